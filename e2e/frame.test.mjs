@@ -1,0 +1,54 @@
+import { test, describe, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute, visibleRoute } from './support.mjs'
+
+let server
+let browser
+before(async () => {
+  server = await serveDist()
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+for (const device of devices) {
+  describe(`the frame on ${device.name}`, () => {
+    test('lands on the home tab from the bare address', async () => {
+      const ctx = await phoneContext(browser, device)
+      const page = await ctx.newPage()
+      await openApp(page, server.origin, '#/')
+      await page.waitForFunction(() => location.hash === '#/pages/tabbar/home')
+      await waitForRoute(page, 'pages/tabbar/home')
+      await ctx.close()
+    })
+
+    test('a pushed screen closes with the browser back button', async () => {
+      const ctx = await phoneContext(browser, device)
+      const page = await ctx.newPage()
+      await openApp(page, server.origin, '#/pages/user/about')
+      await waitForRoute(page, 'pages/user/about')
+      // Opened directly, it stands on the home tab.
+      await page.goBack()
+      await waitForRoute(page, 'pages/tabbar/home')
+      assert.equal(await page.evaluate(() => location.hash), '#/pages/tabbar/home')
+      // Back on the bottom page stays in the app.
+      await page.goBack()
+      await page.waitForTimeout(300)
+      assert.equal(await visibleRoute(page), 'pages/tabbar/home')
+      await ctx.close()
+    })
+
+    test('a screen keeps its query through a reload', async () => {
+      const ctx = await phoneContext(browser, device)
+      const page = await ctx.newPage()
+      await openApp(page, server.origin, '#/pages/login/protocol?type=user')
+      await waitForRoute(page, 'pages/login/protocol')
+      await page.reload()
+      await waitForRoute(page, 'pages/login/protocol')
+      assert.match(await page.evaluate(() => location.hash), /^#\/pages\/login\/protocol\?type=user$/)
+      await ctx.close()
+    })
+  })
+}

@@ -1,0 +1,45 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './static/bass.css'
+import { useStore } from './store'
+import { installHelpers, installJumpPage, installPermission, installStore } from './common/install'
+import { startPlatform } from './platform'
+import { startRouter } from './runtime/start'
+
+function silenceConsole(): void {
+  // The app keeps no log of its own.
+  for (const k of ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const) console[k] = () => {}
+}
+
+async function main(): Promise<void> {
+  await startPlatform()
+  if (__DEMO__) {
+    const { startDemoServer } = await import('../mock/browser')
+    await startDemoServer()
+  }
+
+  const pinia = createPinia()
+  // 1. The shared store, reachable from every screen.
+  const store = useStore(pinia)
+  store.openAll = false
+  // 2. Console output off in a production build.
+  if (import.meta.env.PROD) silenceConsole()
+  // 3. The app root.
+  const app = createApp(App)
+  app.use(pinia)
+  installStore(app)
+  // 4. The permission checker.
+  installPermission(app)
+  // 5. The UI kit: Vant components are imported per component, with their own styles.
+  // 6. Global components.
+  // 7. Helpers.
+  installHelpers(app)
+  // 8–9. The HTTP client, the operation table, then jumpPage.
+  installJumpPage(app)
+  // 10. Mount, then open the first screen.
+  app.mount('#app')
+  await startRouter()
+}
+
+void main()

@@ -1,0 +1,20 @@
+/** Route path → screen component, each in its own chunk. */
+import type { Component } from 'vue'
+import BlankPage from './BlankPage.vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = {
+  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>('../commponents/*.vue'),
+} as Record<string, Loader>
+
+export function pageLoader(path: string): Loader | undefined {
+  return modules[`../${path}.vue`]
+}
+
+export async function resolvePage(path: string): Promise<Component> {
+  const loader = pageLoader(path)
+  if (!loader) return BlankPage
+  return (await loader()).default
+}

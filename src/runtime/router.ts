@@ -1,0 +1,319 @@
+/**
+ * The page stack. The bottom of the stack is a tab page (kept alive once
+ * created) or a page opened by reLaunch/redirectTo; pushed pages stand above
+ * it. Covered pages stay mounted with their state and scroll position.
+ */
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { findRoute, isTabRoute, appConfig, type RouteRecord } from './routes'
+import { parseUrl, fullPathOf, buildUrl, type Query } from './query'
+import { EventChannel } from './channel'
+import { resolvePage } from './pages'
+import type { HistoryAdapter } from './history'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'navigationBarButtonTap'
+
+type Hook = (...args: any[]) => void
+
+export interface PageInstance {
+  id: number
+  route: RouteRecord
+  path: string
+  query: Query
+  /** "/pages/a/b?x=1", values encoded. */
+  fullPath: string
+  component: Component
+  channel: EventChannel
+  hooks: Record<HookName, Set<Hook>>
+  /** Reactive view state drawn by the page host. */
+  view: { title: string; refreshing: boolean; visible: boolean; loaded: boolean }
+  scrollTop: number
+  el: HTMLElement | null
+  scroller: HTMLElement | null
+}
+
+export interface NavigateOptions {
+  url: string
+  events?: Record<string, (...args: any[]) => void>
+}
+
+let seq = 0
+const hookNames: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap']
+
+export const state = shallowReactive({
+  stack: [] as PageInstance[],
+  /** Tab pages created so far, by path; each is created once. */
+  tabs: new Map<string, PageInstance>() as Map<string, PageInstance>,
+  tabBarHidden: false,
+})
+
+let history: HistoryAdapter | null = null
+/** Serialises navigation so two taps never interleave their stack changes. */
+let queue: Promise<unknown> = Promise.resolve()
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function callHooks(page: PageInstance, name: HookName, ...args: unknown[]): void {
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      // A failing hook must not break the stack.
+      console.error(err)
+    }
+  }
+}
+
+export function runHook(page: PageInstance, name: HookName, ...args: unknown[]): void {
+  callHooks(page, name, ...args)
+}
+
+async function createPage(url: string, events?: NavigateOptions['events']): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new Error(`no route ${path}`)
+  const component = await resolvePage(path)
+  const hooks = Object.fromEntries(hookNames.map((n) => [n, new Set<Hook>()])) as PageInstance['hooks']
+  return {
+    id: ++seq,
+    route,
+    path,
+    query,
+    fullPath: fullPathOf(path, query),
+    component: markRaw(component),
+    channel: markRaw(new EventChannel(events)),
+    hooks: markRaw(hooks) as PageInstance['hooks'],
+    view: reactive({ title: route.title, refreshing: false, visible: false, loaded: false }),
+    scrollTop: 0,
+    el: null,
+    scroller: null,
+  }
+}
+
+function top(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.view.visible) return
+  page.scrollTop = page.scroller?.scrollTop ?? page.scrollTop
+  page.view.visible = false
+  callHooks(page, 'hide')
+}
+
+function show(page: PageInstance): void {
+  page.view.visible = true
+  void nextTick(() => {
+    if (page.scroller) page.scroller.scrollTop = page.scrollTop
+  })
+  callHooks(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  if (page.view.visible) {
+    page.view.visible = false
+    callHooks(page, 'hide')
+  }
+  callHooks(page, 'unload')
+  page.view.loaded = false
+}
+
+/** Mounts the page (its setup registers the hooks), then runs load and show. */
+async function enter(page: PageInstance): Promise<void> {
+  await nextTick()
+  page.view.loaded = true
+  callHooks(page, 'load', { ...page.query })
+  show(page)
+}
+
+function setStack(next: PageInstance[]): void {
+  state.stack = next
+}
+
+function syncHistory(mode: 'push' | 'replace'): void {
+  const t = top()
+  if (!history || !t) return
+  if (mode === 'push') history.push(t.fullPath, state.stack.length - 1)
+  else history.replace(t.fullPath, state.stack.length - 1)
+}
+
+function closePushed(): void {
+  // Every page above the bottom, top first.
+  const stack = [...state.stack]
+  while (stack.length > 1) {
+    const p = stack.pop()!
+    unload(p)
+  }
+  setStack(stack)
+}
+
+export function navigateTo(opts: NavigateOptions | string): Promise<{ eventChannel: EventChannel }> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  if (isTabRoute(o.url)) {
+    // Tab pages are only ever switched to.
+    return switchTab(o.url).then(() => ({ eventChannel: new EventChannel() }))
+  }
+  return enqueue(async () => {
+    const page = await createPage(o.url, o.events)
+    hide(top())
+    setStack([...state.stack, page])
+    await enter(page)
+    syncHistory('push')
+    return { eventChannel: page.channel }
+  })
+}
+
+export function redirectTo(opts: NavigateOptions | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  if (isTabRoute(o.url)) return switchTab(o.url)
+  return enqueue(async () => {
+    const page = await createPage(o.url, o.events)
+    const old = top()
+    const rest = state.stack.slice(0, -1)
+    if (old) {
+      if (old.route.tab) hide(old)
+      else unload(old)
+    }
+    // A tab page at the bottom stays alive beneath the redirected page.
+    setStack(old?.route.tab ? [old, page] : [...rest, page])
+    await enter(page)
+    syncHistory(old?.route.tab ? 'push' : 'replace')
+  })
+}
+
+/** Closes `delta` pages (at least one, never the bottom page). */
+export function navigateBack(delta = 1, fromHistory = false): Promise<void> {
+  return enqueue(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (n <= 0) return
+    const stack = [...state.stack]
+    for (let i = 0; i < n; i++) unload(stack.pop()!)
+    setStack(stack)
+    show(top()!)
+    if (!fromHistory && history) await history.back(n, top()!.fullPath, state.stack.length - 1)
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = parseUrl(url)
+    if (!isTabRoute(path)) throw new Error(`${path} is not a tab`)
+    const depth = state.stack.length - 1
+    closePushed()
+    const bottom = state.stack[0]
+    let tab = state.tabs.get(path)
+    const fresh = !tab
+    if (bottom && bottom !== tab) {
+      if (bottom.route.tab) hide(bottom)
+      else unload(bottom)
+    }
+    if (!tab) {
+      tab = await createPage(path)
+      state.tabs = new Map(state.tabs).set(path, tab)
+    }
+    setStack([tab])
+    if (fresh) await enter(tab)
+    else if (!tab.view.visible) show(tab)
+    if (history) {
+      if (depth > 0) await history.back(depth, tab.fullPath, 0)
+      else history.replace(tab.fullPath, 0)
+    }
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const page = await createPage(url)
+    const stack = [...state.stack]
+    const depth = stack.length - 1
+    while (stack.length) unload(stack.pop()!)
+    for (const t of state.tabs.values()) if (t.view.loaded) unload(t)
+    state.tabs = new Map()
+    if (page.route.tab) state.tabs = new Map([[page.path, page]])
+    setStack([page])
+    await enter(page)
+    if (history) {
+      if (depth > 0) await history.back(depth, page.fullPath, 0)
+      else history.replace(page.fullPath, 0)
+    }
+  })
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return top()
+}
+
+/** Waits until every queued navigation has settled. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Called by the history adapter when the browser moved to entry `index`. */
+export function onHistoryMove(index: number): void {
+  const current = state.stack.length - 1
+  if (index < current) void navigateBack(current - index, true)
+}
+
+/** The phone's back key: closes the top screen, or leaves the app on the entry page and tabs. */
+export function handleBackKey(exitApp: () => void): void {
+  const t = top()
+  if (!t) return
+  if (t.route.quit || state.stack.length <= 1) exitApp()
+  else void navigateBack(1)
+}
+
+/** The page host tells the stack where a page is drawn. */
+export function attachElements(page: PageInstance, el: HTMLElement | null, scroller: HTMLElement | null): void {
+  page.el = el
+  page.scroller = scroller
+}
+
+export function setRefreshing(page: PageInstance, on: boolean): void {
+  page.view.refreshing = on
+}
+
+export function setHistory(adapter: HistoryAdapter | null): void {
+  history = adapter
+}
+
+/** Opens the first screen for the address the app was started with. */
+export async function boot(initialUrl: string): Promise<void> {
+  const { path, query } = parseUrl(initialUrl)
+  const route = path ? findRoute(path) : undefined
+  if (!route || route.path === appConfig.entry) {
+    await reLaunch(buildUrl(appConfig.entry, query))
+    return
+  }
+  if (route.tab) {
+    await switchTab(route.path)
+    return
+  }
+  // A pushed screen opened directly gets the home tab beneath it.
+  await switchTab('pages/tabbar/home')
+  await navigateTo(buildUrl(route.path, query))
+}
+
+/** For tests: forgets every page. */
+export function resetRouter(): void {
+  for (const p of state.stack) unload(p)
+  state.stack = []
+  state.tabs = new Map()
+  state.tabBarHidden = false
+  history = null
+  queue = Promise.resolve()
+}
