@@ -1,4 +1,5 @@
-/** The fake server's request handlers. */
+/** The fake server's request handlers, one module per area. */
 import type { RequestHandler } from 'msw'
 
-export const handlers: RequestHandler[] = []
+export const handlers: RequestHandler[] = [
+]
