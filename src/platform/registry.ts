@@ -44,7 +44,8 @@ function resolve(name: string): object {
 
 /** Declares a service; the returned object forwards to the implementation in force. */
 export function defineService<T extends object>(name: string, factories: ServiceFactories<T>): T {
-  entries.set(name, { factories: factories as ServiceFactories<object> })
+  const existing = entries.get(name)
+  entries.set(name, { factories: factories as ServiceFactories<object>, override: existing?.override })
   return new Proxy({} as T, {
     get(_t, prop) {
       const impl = resolve(name) as Record<PropertyKey, unknown>
@@ -57,10 +58,18 @@ export function defineService<T extends object>(name: string, factories: Service
   })
 }
 
+/** Puts `impl` in place of a service, whether or not its module has loaded yet. */
 export function overrideService<T extends object>(name: string, impl: T): void {
   const e = entries.get(name)
-  if (!e) throw new Error(`unknown platform service ${name}`)
-  e.override = impl
+  if (e) e.override = impl
+  else entries.set(name, { factories: missingFactories(name), override: impl })
+}
+
+function missingFactories(name: string): ServiceFactories<object> {
+  const fail = () => {
+    throw new Error(`unknown platform service ${name}`)
+  }
+  return { web: fail, native: fail }
 }
 
 export function clearOverrides(): void {
