@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       root: fileURLToPath(new URL('./', import.meta.url)),
       setupFiles: ['./src/test/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component styles are CSS imports inside its ES modules.
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )

@@ -9,11 +9,25 @@ const modules = {
   ...import.meta.glob<{ default: Component }>('../commponents/*.vue'),
 } as Record<string, Loader>
 
+const overrides = new Map<string, Component>()
+
+/** Tests put their own screen on a route. */
+export function overridePage(path: string, component: Component | null): void {
+  if (component) overrides.set(path, component)
+  else overrides.delete(path)
+}
+
+export function clearPageOverrides(): void {
+  overrides.clear()
+}
+
 export function pageLoader(path: string): Loader | undefined {
   return modules[`../${path}.vue`]
 }
 
 export async function resolvePage(path: string): Promise<Component> {
+  const own = overrides.get(path)
+  if (own) return own
   const loader = pageLoader(path)
   if (!loader) return BlankPage
   return (await loader()).default

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PageHost from '../components/PageHost.vue'
+import {
+  boot,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  resetRouter,
+  settled,
+  state,
+  switchTab,
+  currentPage,
+  handleBackKey,
+} from '../router'
+import { onHide, onLoad, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh, startPullDownRefresh } from '../hooks'
+import { overridePage, clearPageOverrides } from '../pages'
+
+let log: string[] = []
+
+function loggingPage(name: string): Component {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:pull`))
+      return () => h('button', { class: `p-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const pages: Record<string, string> = {
+  'pages/tabbar/home': 'home',
+  'pages/tabbar/user': 'user',
+  'pages/user/about': 'about',
+  'pages/user/set': 'set',
+  'pages/login/index': 'login',
+  'pages/home/consoltd': 'detail',
+}
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  log = []
+  for (const [path, name] of Object.entries(pages)) overridePage(path, loggingPage(name))
+  wrapper = mount(PageHost, { attachTo: document.body })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetRouter()
+  clearPageOverrides()
+})
+
+async function step(fn: () => Promise<unknown>) {
+  log = []
+  await fn()
+  await settled()
+  return log
+}
+
+const routesOf = () => state.stack.map((p) => p.path)
+
+describe('the page stack', () => {
+  it('runs the hooks in order through push, back, redirect and tab switches', async () => {
+    expect(await step(() => switchTab('/pages/tabbar/home'))).toEqual(['home:load', 'home:show'])
+    expect(await step(() => navigateTo('/pages/user/about?id=5'))).toEqual(['home:hide', 'about:load {"id":"5"}', 'about:show'])
+    expect(await step(() => navigateTo('/pages/user/set'))).toEqual(['about:hide', 'set:load', 'set:show'])
+    expect(await step(() => navigateBack())).toEqual(['set:hide', 'set:unload', 'about:show'])
+    expect(await step(() => redirectTo('/pages/user/set'))).toEqual(['about:hide', 'about:unload', 'set:load', 'set:show'])
+    expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/user/set'])
+    expect(await step(() => switchTab('/pages/tabbar/user'))).toEqual(['set:hide', 'set:unload', 'user:load', 'user:show'])
+    // Tab pages are created once and kept.
+    expect(await step(() => switchTab('/pages/tabbar/home'))).toEqual(['user:hide', 'home:show'])
+    expect(routesOf()).toEqual(['pages/tabbar/home'])
+  })
+
+  it('closes several levels at once and never the bottom page', async () => {
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    await navigateTo('/pages/user/set')
+    expect(await step(() => navigateBack(2))).toEqual(['set:hide', 'set:unload', 'about:unload', 'home:show'])
+    expect(await step(() => navigateBack(1))).toEqual([])
+    expect(routesOf()).toEqual(['pages/tabbar/home'])
+  })
+
+  it('switches to a tab route instead of pushing it', async () => {
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    await navigateTo('/pages/tabbar/user')
+    await settled()
+    expect(routesOf()).toEqual(['pages/tabbar/user'])
+  })
+
+  it('lets one route stand twice, each with its own query and state', async () => {
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/home/consoltd?id=1')
+    await navigateTo('/pages/home/consoltd?id=2')
+    expect(state.stack.map((p) => p.query.id)).toEqual([undefined, '1', '2'])
+    expect(wrapper.findAll('.p-detail')).toHaveLength(2)
+  })
+
+  it('keeps a covered page with its state', async () => {
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    const about = wrapper.find('.p-about')
+    await about.trigger('click')
+    await about.trigger('click')
+    await navigateTo('/pages/user/set')
+    await navigateBack()
+    await settled()
+    expect(wrapper.find('.p-about').text()).toBe('about 2')
+  })
+
+  it('delivers events to the opener after it has been covered', async () => {
+    const got: unknown[] = []
+    let emitFromOpened: ((v: unknown) => void) | undefined
+    overridePage(
+      'pages/user/set',
+      defineComponent({
+        setup() {
+          const ch = getOpenerEventChannel()
+          emitFromOpened = (v) => ch?.emit('picked', v)
+          return () => h('div')
+        },
+      }),
+    )
+    await switchTab('/pages/tabbar/home')
+    await navigateTo({ url: '/pages/user/about' })
+    await navigateTo({ url: '/pages/user/set', events: { picked: (v: unknown) => got.push(v) } })
+    await navigateTo('/pages/home/consoltd?id=9')
+    emitFromOpened?.({ city: '北京' })
+    expect(got).toEqual([{ city: '北京' }])
+  })
+
+  it('reLaunch closes everything, tab pages included', async () => {
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    expect(await step(() => reLaunch('/pages/login/index'))).toEqual(['about:hide', 'about:unload', 'home:unload', 'login:load', 'login:show'])
+    expect(routesOf()).toEqual(['pages/login/index'])
+    expect(await step(() => switchTab('/pages/tabbar/home'))).toEqual(['login:hide', 'login:unload', 'home:load', 'home:show'])
+  })
+
+  it('puts the home tab beneath a pushed screen opened directly', async () => {
+    await boot('/pages/home/consoltd?id=12&share_code=A%26B')
+    await settled()
+    expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/home/consoltd'])
+    expect(currentPage()?.query).toEqual({ id: '12', share_code: 'A&B' })
+  })
+
+  it('opens a tab route directly as that tab', async () => {
+    await boot('/pages/tabbar/user')
+    await settled()
+    expect(routesOf()).toEqual(['pages/tabbar/user'])
+  })
+
+  it('runs pull-down refresh only on the routes that have it', async () => {
+    await switchTab('/pages/tabbar/home')
+    expect(await step(async () => startPullDownRefresh())).toEqual(['home:pull'])
+    await navigateTo('/pages/user/about')
+    expect(await step(async () => startPullDownRefresh())).toEqual([])
+  })
+
+  it.each([
+    ['a pushed screen', ['/pages/user/about'], false, ['pages/tabbar/home']],
+    ['a tab page', [], true, ['pages/tabbar/home']],
+  ])('the back key on %s', async (_name, pushes, exits, after) => {
+    await switchTab('/pages/tabbar/home')
+    for (const url of pushes) await navigateTo(url)
+    let exited = false
+    handleBackKey(() => (exited = true))
+    await settled()
+    expect(exited).toBe(exits)
+    expect(routesOf()).toEqual(after)
+  })
+})
