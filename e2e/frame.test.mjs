@@ -40,6 +40,21 @@ for (const device of devices) {
       await ctx.close()
     })
 
+    test('a screen pushed from the home tab closes with the browser back button', async () => {
+      const ctx = await phoneContext(browser, device)
+      const page = await ctx.newPage()
+      await openApp(page, server.origin, '#/')
+      await waitForRoute(page, 'pages/tabbar/home')
+      await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/user/set?from=a%26b'))
+      await waitForRoute(page, 'pages/user/set')
+      assert.equal(await page.evaluate(() => location.hash), '#/pages/user/set?from=a%26b')
+      assert.equal(await page.locator('.q-page[data-route="pages/user/set"] .q-titlebar__title').textContent(), '设置')
+      await page.goBack()
+      await waitForRoute(page, 'pages/tabbar/home')
+      assert.equal(await page.evaluate(() => location.hash), '#/pages/tabbar/home')
+      await ctx.close()
+    })
+
     test('a screen keeps its query through a reload', async () => {
       const ctx = await phoneContext(browser, device)
       const page = await ctx.newPage()
