@@ -6,6 +6,7 @@ import { useStore } from './store'
 import { installHelpers, installJumpPage, installPermission, installStore } from './common/install'
 import { startPlatform } from './platform'
 import { startRouter } from './runtime/start'
+import { api } from './api'
 
 function silenceConsole(): void {
   // The app keeps no log of its own.
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   // 7. Helpers.
   installHelpers(app)
   // 8–9. The HTTP client, the operation table, then jumpPage.
+  app.config.globalProperties.$api = api
   installJumpPage(app)
   // 10. Mount, then open the first screen.
   app.mount('#app')

@@ -1,6 +1,7 @@
 import type { AppStore } from '@/store'
 import type { $imgUrl, jumpPage, goBack, goHome } from '@/common/helpers'
 import type { $permision } from '@/common/install'
+import type { Api } from '@/api'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -10,6 +11,7 @@ declare module 'vue' {
     goBack: typeof goBack
     goHome: typeof goHome
     $permision: typeof $permision
+    $api: Api
   }
 }
 
