@@ -10,3 +10,14 @@ export function isSet(value: unknown): boolean {
 export function isOne(value: unknown): boolean {
   return value === 1 || value === '1'
 }
+
+/**
+ * Membership: the `vip` member is present and not empty. Servers send an
+ * empty record, an empty list, empty text or null for "no membership".
+ */
+export function isVip(owner: { vip?: unknown } | null | undefined): boolean {
+  const vip = owner?.vip
+  if (!isSet(vip)) return false
+  if (typeof vip === 'object') return Object.keys(vip as object).length > 0
+  return true
+}

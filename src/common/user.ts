@@ -1,0 +1,57 @@
+/** The signed-in user's record in the store, and the server's settings by key. */
+import { api } from '@/api'
+import type { Custom } from '@/api/types'
+import type { ConfigEntry, ConfigKey, ConfigValue, UserInfo } from '@/api/records/user'
+import { storage } from '@/runtime/storage'
+import { useStore } from '@/store'
+
+export interface FetchUserOptions {
+  /** Also keep the record as JSON text under "userInfo". */
+  persist?: boolean
+  custom?: Custom
+}
+
+/** Fetches the record; on code 200 it replaces the store's `userInfo`. Null otherwise. */
+export async function fetchUserInfo(opts: FetchUserOptions = {}): Promise<UserInfo | null> {
+  const res = await api.getuserInfo(undefined, opts.custom)
+  if (res.code !== 200 || !res.data) return null
+  useStore().userInfo = res.data
+  if (opts.persist) storage.setJSON('userInfo', res.data)
+  return res.data
+}
+
+function hasData<T>(res: { code: number; data: T | null | undefined }): res is { code: number; data: T } {
+  return res.code === 200 && res.data !== null && res.data !== undefined
+}
+
+/** One setting; its `value` and `desc` fall back to `defaults` unless the answer is 200 with data. */
+export async function readConfig(key: ConfigKey, defaults: Partial<ConfigValue> = {}, custom?: Custom): Promise<ConfigValue> {
+  const fallback: ConfigValue = { value: defaults.value ?? '', desc: defaults.desc ?? '' }
+  const res = await api.configFn(key, custom)
+  if (!hasData(res)) return fallback
+  return { value: res.data.value ?? fallback.value, desc: res.data.desc ?? fallback.desc }
+}
+
+export interface ConfigSet<K extends string> {
+  /** The entries in the server's order (the VIP screen shows them reversed). */
+  entries: ConfigEntry[]
+  /** Every key asked for: the server's entry, or one built from `defaults`. */
+  byKey: Record<K, ConfigEntry>
+}
+
+/** Several settings in one request. */
+export async function readConfigs<K extends ConfigKey>(
+  keys: readonly K[],
+  defaults: Partial<Record<K, Partial<ConfigEntry>>> = {},
+  custom?: Custom,
+): Promise<ConfigSet<K>> {
+  const res = await api.configFn1({ key: keys.join(',') }, custom)
+  const entries = hasData(res) && Array.isArray(res.data.list) ? res.data.list : []
+  const byKey = {} as Record<K, ConfigEntry>
+  for (const key of keys) {
+    const d = defaults[key] ?? {}
+    const found = entries.find((e) => e.key === key)
+    byKey[key] = { key, name: found?.name ?? d.name ?? '', value: found?.value ?? d.value ?? '', desc: found?.desc ?? d.desc ?? '' }
+  }
+  return { entries, byKey }
+}
