@@ -6,6 +6,19 @@
 import { http, type Http } from './http'
 import type { ApiResponse, Custom, Id, Loose, NoFields, PagedList } from './types'
 import type { ConfigEntry, ConfigKey, ConfigValue, Industry, LoginResult, UserInfo } from './records/user'
+import type {
+  AppVersion,
+  Banner,
+  BusinessRecord,
+  Category,
+  CollectEntry,
+  ConsultContact,
+  ConsultRecord,
+  ContactCard,
+  MessagePage,
+  MessageTemplate,
+  OwnMessage,
+} from './records/listing'
 
 export type { ApiResponse, Custom, PagedList } from './types'
 
@@ -110,26 +123,26 @@ export function createApi(client: Http = http) {
 
     // Catalogue data
     getCitys: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'china', f, c),
-    getCategory: (f?: { type?: 'consult'; prent_id?: Num }, c?: Custom) => get<Loose[]>(V + 'category', f, c),
+    getCategory: (f?: { type?: 'consult'; prent_id?: Num }, c?: Custom) => get<Category[]>(V + 'category', f, c),
     getTags: (f?: { category_id?: Num }, c?: Custom) => get<string[]>(V + 'tag', f, c),
-    getbanner: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'banner', f, c),
+    getbanner: (f?: NoFields, c?: Custom) => get<Banner[]>(V + 'banner', f, c),
     getkeywords: (f: { type: ModelType }, c?: Custom) => get<Loose>(V + 'hot-word', f, c),
-    checkUpdata: (f?: { version?: string }, c?: Custom) => get<Loose>(V + 'app-version', f, c),
+    checkUpdata: (f?: { version?: string }, c?: Custom) => get<AppVersion | null | ''>(V + 'app-version', f, c),
 
     // Consult listings
     consultPage: (
       f: { page: Num; order_by?: string; china_id?: string; category_id?: string; title?: string; industry_id?: Num; publish_id?: Num },
       c?: Custom,
-    ) => get<PagedList<Loose>>(V + 'consult/page', f, c),
-    collectDetail: (id: Id, c?: Custom) => get<Loose>(V + 'consult/' + seg(id), undefined, c),
-    consultTj: (id: Id, c?: Custom) => get<Loose[]>(V + 'consult/' + seg(id) + '/recommend', undefined, c),
-    seePhone: (f: { consult_id: Id }, c?: Custom) => get<Loose>(V + 'consult/phone', f, c),
-    collectmess: (f: { consult_id: Id; num: Num; page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'consult/message', f, c),
+    ) => get<PagedList<ConsultRecord>>(V + 'consult/page', f, c),
+    collectDetail: (id: Id, c?: Custom) => get<ConsultRecord>(V + 'consult/' + seg(id), undefined, c),
+    consultTj: (id: Id, c?: Custom) => get<ConsultRecord[]>(V + 'consult/' + seg(id) + '/recommend', undefined, c),
+    seePhone: (f: { consult_id: Id }, c?: Custom) => get<ConsultContact>(V + 'consult/phone', f, c),
+    collectmess: (f: { consult_id: Id; num: Num; page: Num }, c?: Custom) => get<MessagePage>(V + 'consult/message', f, c),
     collectleaveMes: (f: { consult_id: Id; message: string }, c?: Custom) => post<null>(V + 'consult/message', f, c),
     delMes: (id: Id, c?: Custom) => del<null>(V + 'consult/message/' + seg(id), undefined, c),
     sendCon: (f: ConsultFields, c?: Custom) => post<null>(V + 'user/consult', f, c),
     editCon: (id: Id, f: ConsultFields, c?: Custom) => put<null>(V + 'user/consult/' + seg(id), f, c),
-    userCon: (f: { page: Num; num: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/consult', f, c),
+    userCon: (f: { page: Num; num: Num }, c?: Custom) => get<PagedList<ConsultRecord>>(V + 'user/consult', f, c),
     conStatus: (id: Id, f: { user_status: Num }, c?: Custom) => put<null>(V + 'user/consult/' + seg(id) + '/status', f, c),
     openMes: (id: Id, f: { is_open_message: Switch }, c?: Custom) => put<null>(V + 'user/consult/' + seg(id) + '/open-message', f, c),
     freeShow: (id: Id, f: { status: Switch }, c?: Custom) => put<null>(V + 'user/consult/' + seg(id) + '/free-show', f, c),
@@ -139,34 +152,34 @@ export function createApi(client: Http = http) {
     businessLists: (
       f: { page: Num; content?: string; order_by?: string; sort?: string; industry_id?: Num; china_id?: string },
       c?: Custom,
-    ) => get<PagedList<Loose>>(V + 'business', f, c),
-    businessDetail: (id: Id, c?: Custom) => get<Loose>(V + 'business/' + seg(id), undefined, c),
-    businessTj: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'business/rand', f, c),
-    seePhonebus: (f: { business_id: Id }, c?: Custom) => get<Loose>(V + 'business/phone', f, c),
-    busmess: (f: { business_id: Id; num: Num; page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'business/message', f, c),
+    ) => get<PagedList<BusinessRecord>>(V + 'business', f, c),
+    businessDetail: (id: Id, c?: Custom) => get<BusinessRecord>(V + 'business/' + seg(id), undefined, c),
+    businessTj: (f?: NoFields, c?: Custom) => get<BusinessRecord[]>(V + 'business/rand', f, c),
+    seePhonebus: (f: { business_id: Id }, c?: Custom) => get<ContactCard>(V + 'business/phone', f, c),
+    busmess: (f: { business_id: Id; num: Num; page: Num }, c?: Custom) => get<MessagePage>(V + 'business/message', f, c),
     busleaveMes: (f: { business_id: Id; message: string }, c?: Custom) => post<null>(V + 'business/message', f, c),
     delbusMes: (id: Id, c?: Custom) => del<null>(V + 'business/message/' + seg(id), undefined, c),
     sendBus: (f: BusinessFields, c?: Custom) => post<null>(V + 'user/business', f, c),
     editBus: (id: Id, f: BusinessFields & { category_id: string }, c?: Custom) => put<null>(V + 'user/business/' + seg(id), f, c),
-    userBus: (f: { page: Num; num: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/business', f, c),
+    userBus: (f: { page: Num; num: Num }, c?: Custom) => get<PagedList<BusinessRecord>>(V + 'user/business', f, c),
     conStatusbus: (id: Id, f: { user_status: Num }, c?: Custom) => put<null>(V + 'user/business/' + seg(id) + '/status', f, c),
     openMesbus: (id: Id, f: { is_open_message: Switch }, c?: Custom) => put<null>(V + 'user/business/' + seg(id) + '/open-message', f, c),
     freeShowbus: (id: Id, f: { status: Switch }, c?: Custom) => put<null>(V + 'user/business/' + seg(id) + '/free-show', f, c),
     delBusiness: (id: Id, c?: Custom) => del<null>(V + 'user/business/' + seg(id), undefined, c),
 
     // Messages on listings, templates and contacts
-    collectmestep: (f: { num: Num }, c?: Custom) => get<{ list: Loose[] }>(V + 'message/template', f, c),
+    collectmestep: (f: { num: Num }, c?: Custom) => get<{ list: MessageTemplate[] }>(V + 'message/template', f, c),
     /** The server deletes the template on this GET. */
     delMestep: (id: Id, c?: Custom) => get<null>(V + 'message/template/' + seg(id), undefined, c),
     addmestep: (f: { message: string }, c?: Custom) => post<null>(V + 'message/template', f, c),
-    getContact: (f: { leave_user_id: Id }, c?: Custom) => get<Loose>(V + 'user/show-leave-user-link', f, c),
-    messageLists: (f: { type: ModelType; page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/message', f, c),
+    getContact: (f: { leave_user_id: Id }, c?: Custom) => get<ContactCard>(V + 'user/show-leave-user-link', f, c),
+    messageLists: (f: { type: ModelType; page: Num }, c?: Custom) => get<PagedList<OwnMessage>>(V + 'user/message', f, c),
 
     // Collections, history, blacklist, reports, feedback and public cards
     collection: (f: { model_id: Id; model_type: ModelType }, c?: Custom) => post<null>(V + 'user/collection', f, c),
     delcollection: (f: { model_id: Id; model_type: ModelType }, c?: Custom) => del<null>(V + 'user/collection/type', f, c),
-    collectLists: (f: { model_type: ModelType; page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/collection', f, c),
-    browseRecords: (f: { model_type: ModelType; page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/browse-records', f, c),
+    collectLists: (f: { model_type: ModelType; page: Num }, c?: Custom) => get<PagedList<CollectEntry>>(V + 'user/collection', f, c),
+    browseRecords: (f: { model_type: ModelType; page: Num }, c?: Custom) => get<PagedList<CollectEntry>>(V + 'user/browse-records', f, c),
     publishInfo: (f: { publish_id: Id }, c?: Custom) => get<Loose>(V + 'publish/info', f, c),
     blackUser: (f: { black_user_id: Id }, c?: Custom) => post<null>(V + 'user/black', f, c),
     blackLists: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'user/black', f, c),
