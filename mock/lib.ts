@@ -4,7 +4,8 @@
  * own in demo mode, http://localhost in unit tests).
  */
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw'
-import { db, type MockUser } from './db'
+import { db, DEMO_SMS_CODE, type MockUser } from './db'
+import type { UserInfo } from '../src/api/records/user'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -86,3 +87,34 @@ export function open<P extends PathParams = PathParams>(method: Method, path: st
 export function authed<P extends PathParams = PathParams>(method: Method, path: string, handler: (ctx: Ctx<P> & { user: MockUser }) => Response | Promise<Response>) {
   return define<P>(method, path, true, handler as Handler<P>)
 }
+
+/** The user record as the server sends it: everything but the password. */
+export function toUserInfo(user: MockUser): UserInfo {
+  const { password: _password, ...info } = user
+  return structuredClone(info)
+}
+
+/** A mainland mobile number: 11 digits starting with 1. */
+export function isPhone(value: unknown): value is string {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
+export const SMS_SCENES = ['login', 'forget', 'register', 'update_phone', 'add_account', 'del_account'] as const
+export type SmsScene = (typeof SMS_SCENES)[number]
+
+/** Records that a code went to `phone`; the fake server always sends DEMO_SMS_CODE. */
+export function sendSmsCode(phone: string): string {
+  db.sms.set(phone, DEMO_SMS_CODE)
+  return DEMO_SMS_CODE
+}
+
+/** True when `code` is the one sent to `phone` (DEMO_SMS_CODE when none was asked for); a good code is used up. */
+export function takeSmsCode(phone: unknown, code: unknown): boolean {
+  const key = String(phone ?? '')
+  const expected = db.sms.get(key) ?? DEMO_SMS_CODE
+  if (String(code ?? '') !== expected) return false
+  db.sms.delete(key)
+  return true
+}
+
+export const SMS_CODE_WRONG = '验证码错误'
