@@ -21,6 +21,9 @@ function row(extra: Partial<ConsultRecord> = {}, user: Partial<ListingUser> = {}
   return { id: 1, title: '示例标题', show_number: 12, user: { ...publisher, ...user }, ...extra }
 }
 
+/** The card fields read are common to both kinds. */
+const asBusiness = (r: ConsultRecord) => r as unknown as BusinessRecord
+
 const lists = { homelist, seclist, findlist } as const
 type ListName = keyof typeof lists
 
@@ -81,7 +84,7 @@ describe('card badges', () => {
     expect(home.text()).toBe('【示例】第一行\n第二行')
     expect(home.attributes('style')).toContain('#c9353f')
     expect(home.classes()).toContain('q-card__title--clip')
-    const find = mount(findlist, { props: { lists: [r] } }).get('[data-part="title"]')
+    const find = mount(findlist, { props: { lists: [asBusiness(r)] } }).get('[data-part="title"]')
     expect(find.text()).toBe('第一行\n第二行')
     expect(find.classes()).not.toContain('q-card__title--clip')
   })
@@ -137,7 +140,7 @@ describe('card taps', () => {
     [false, false],
     [true, true],
   ])('findlist with is_vip %j opens: %j', async (isVip, opens) => {
-    const w = mount(findlist, { props: { lists: [row({ id: 9 })], ...(isVip === undefined ? {} : { is_vip: isVip }) } })
+    const w = mount(findlist, { props: { lists: [asBusiness(row({ id: 9 }))], ...(isVip === undefined ? {} : { is_vip: isVip }) } })
     await w.get('.q-card').trigger('click')
     await flushPromises()
     if (opens) {
