@@ -1,9 +1,11 @@
 /** The fake server's request handlers, one module per area. */
 import type { RequestHandler } from 'msw'
+import { signupHandlers } from './handlers/signup'
 import { accountHandlers } from './handlers/account'
 import { imageHandlers } from './handlers/images'
 
 export const handlers: RequestHandler[] = [
+  ...signupHandlers,
   ...accountHandlers,
   ...imageHandlers,
 ]

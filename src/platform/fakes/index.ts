@@ -11,6 +11,10 @@ import type { ClipboardService } from '../clipboard'
 import type { PhoneService } from '../phone'
 import type { BrowserService } from '../browser'
 import { isWebUrl } from '../browser'
+import { fakeShare } from './share'
+import { fakeImages } from './images'
+import { fakeOauth } from './oauth'
+import { fakeScanner } from './scanner'
 
 export interface Call {
   method: string
@@ -150,6 +154,10 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     clipboard: fakeClipboard(),
     phone: fakePhone(),
     browser: fakeBrowser(),
+    share: fakeShare(),
+    images: fakeImages(),
+    oauth: fakeOauth(),
+    scanner: fakeScanner(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
   return fakes
