@@ -35,8 +35,9 @@ type Switch = 1 | -1 | number
 export type SmsScene = 'login' | 'forget' | 'register' | 'update_phone' | 'add_account' | 'del_account'
 export type InviteKind = 'register' | 'succ' | 'push'
 
-/** The one field `setInfo` changes per call. */
+/** The one field `setInfo` changes per call (the profile's save button sends none). */
 export type UserField =
+  | NoFields
   | { name: string }
   | { avatar: string }
   | { wechat_number1: string }

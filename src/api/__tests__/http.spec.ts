@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { delay, http as route, HttpResponse } from 'msw'
+import { server } from '../../../mock/node'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock/db'
+import { createHttp, http, joinUrl } from '../http'
+import { api } from '..'
+import * as feedback from '@/runtime/feedback'
+import { storage } from '@/runtime/storage'
+import { currentPage, reLaunch, resetRouter, settled } from '@/runtime/router'
+import { overridePage, clearPageOverrides } from '@/runtime/pages'
+import { useStore } from '@/store'
+import { fakes } from '@/test/fakes'
+
+const Blank = defineComponent({ render: () => h('div') })
+const DETAIL = '/pages/home/consoltd?id=7&share_code=AB12'
+
+let toast: ReturnType<typeof vi.spyOn>
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  resetRouter()
+  for (const p of ['pages/home/consoltd', 'pages/login/index', 'pages/login/pwd']) overridePage(p, Blank)
+  toast = vi.spyOn(feedback, 'showToast')
+  await reLaunch(DETAIL)
+})
+
+afterEach(async () => {
+  await settled()
+  feedback.hideLoading()
+  clearPageOverrides()
+})
+
+/** Answers GET /api/v1/t with `body` (HTTP 200 unless `status` says otherwise). */
+function answer(body: unknown, status = 200) {
+  server.use(route.get('*/api/v1/t', () => HttpResponse.json(body as any, { status })))
+}
+
+type Outcome = 'resolved' | 'rejected'
+
+async function outcome(p: Promise<unknown>): Promise<{ how: Outcome; value: unknown }> {
+  try {
+    return { how: 'resolved', value: await p }
+  } catch (value) {
+    return { how: 'rejected', value }
+  }
+}
+
+/** The screen on top, with the bottom one underneath, after navigation settled. */
+async function screen(): Promise<string | undefined> {
+  await settled()
+  return currentPage()?.fullPath
+}
+
+describe('answer rules', () => {
+  const silent = [0, 401, 5002].flatMap((code) =>
+    [undefined, false].flatMap((t) =>
+      [undefined, true].flatMap((c) => ['', '提示信息'].map((m) => [code, t, c, m, false, 'resolved'] as const)),
+    ),
+  )
+  // code, custom.toast, custom.catch, message → toast shown, outcome
+  const rows: ReadonlyArray<readonly [number, boolean | undefined, boolean | undefined, string, boolean, Outcome]> = [
+    ...silent,
+    [200, undefined, undefined, '操作成功', true, 'resolved'],
+    [200, undefined, undefined, '', false, 'resolved'],
+    [200, false, undefined, '操作成功', false, 'resolved'],
+    [200, false, undefined, '', false, 'resolved'],
+    [200, undefined, true, '操作成功', true, 'rejected'],
+    [200, undefined, true, '', false, 'rejected'],
+    [200, false, true, '操作成功', false, 'rejected'],
+    [200, false, true, '', false, 'rejected'],
+    [400, undefined, undefined, '余额不足', true, 'resolved'],
+    [400, undefined, undefined, '', false, 'resolved'],
+    [400, false, undefined, '余额不足', false, 'resolved'],
+    [400, false, undefined, '', false, 'resolved'],
+    [400, undefined, true, '余额不足', true, 'rejected'],
+    [400, undefined, true, '', false, 'rejected'],
+    [400, false, true, '余额不足', false, 'rejected'],
+    [400, false, true, '', false, 'rejected'],
+  ]
+
+  it.each(rows)('code %s, toast %s, catch %s, message "%s" → toast %s, %s', async (code, t, c, message, shown, how) => {
+    const body = { code, message, data: { n: 1 } }
+    answer(body)
+    const custom = { ...(t === undefined ? {} : { toast: t }), ...(c === undefined ? {} : { catch: c }) }
+    const got = await outcome(http.request('get', '/api/v1/t', undefined, custom))
+    expect(got).toEqual({ how, value: body })
+    if (shown) expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('hides the loading indicator and stops pull-down refresh after any answer', async () => {
+    answer({ code: 0, message: '', data: null })
+    feedback.showLoading({ title: '加载中' })
+    currentPage()!.view.refreshing = true
+    await http.request('get', '/api/v1/t')
+    expect(feedback.isLoading()).toBe(false)
+    expect(currentPage()!.view.refreshing).toBe(false)
+  })
+})
+
+describe('body code 401', () => {
+  beforeEach(() => {
+    storage.set('token', 'ended-session')
+    storage.setJSON('userInfo', { id: 1 })
+    useStore().token = 'ended-session'
+  })
+
+  it('records the page, signs out to the password screen, and empties the stored token but keeps the stored user', async () => {
+    answer({ code: 401, message: '请先登录', data: null })
+    await http.request('get', '/api/v1/t')
+    expect(await screen()).toBe('/pages/login/index')
+    expect(storage.getText('loginOutfromPage')).toBe(DETAIL)
+    expect(useStore().token).toBe('')
+    expect(storage.getText('token')).toBe('')
+    expect(storage.getJSON('userInfo', null)).toEqual({ id: 1 })
+  })
+
+  it.each(['/pages/login/index', '/pages/login/pwd?phone=13800000000'])('on %s records nothing and opens a fresh password screen', async (loginPage) => {
+    await reLaunch(loginPage)
+    const before = currentPage()!
+    answer({ code: 401, message: '', data: null })
+    await http.request('get', '/api/v1/t')
+    expect(await screen()).toBe('/pages/login/index')
+    expect(currentPage()).not.toBe(before)
+    expect(storage.get('loginOutfromPage')).toBe('')
+  })
+
+  it('a request right after is sent without a session', async () => {
+    let seen: string | null = null
+    answer({ code: 401, message: '', data: null })
+    await http.request('get', '/api/v1/t')
+    server.use(route.get('*/api/v1/after', ({ request }) => ((seen = request.headers.get('Authorization')), HttpResponse.json({ code: 200 }))))
+    await http.request('get', '/api/v1/after')
+    expect(seen).toBe('')
+  })
+})
+
+describe('failure rules', () => {
+  beforeEach(() => {
+    storage.set('token', 'old-session')
+    storage.setJSON('userInfo', { id: 1 })
+    useStore().token = 'old-session'
+  })
+
+  const kept = { token: 'old-session', userInfo: JSON.stringify({ id: 1 }), screen: DETAIL }
+  const cleared = { token: '', userInfo: '', screen: '/pages/login/index' }
+
+  it.each([
+    ['HTTP 401 with body code 401', () => answer({ code: 401, message: '登录已过期', data: null }, 401), cleared],
+    ['HTTP 401 with another body code', () => answer({ code: 403, message: '无权限', data: null }, 401), kept],
+    ['HTTP 401 without a body', () => server.use(route.get('*/api/v1/t', () => new HttpResponse(null, { status: 401 }))), kept],
+    ['HTTP 500', () => answer({ code: 500, message: '服务器错误', data: null }, 500), kept],
+    ['no connection', () => server.use(route.get('*/api/v1/t', () => HttpResponse.error())), kept],
+  ])('%s: rejects, hides the indicators, shows no message', async (_name, arrange, expected) => {
+    arrange()
+    feedback.showLoading({ title: '' })
+    currentPage()!.view.refreshing = true
+    const page = currentPage()!
+    const got = await outcome(http.request('get', '/api/v1/t'))
+    expect(got.how).toBe('rejected')
+    expect(feedback.isLoading()).toBe(false)
+    expect(page.view.refreshing).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    expect(storage.getText('token')).toBe(expected.token)
+    expect(storage.getText('userInfo')).toBe(expected.userInfo)
+    expect(useStore().token).toBe(expected.token)
+    expect(await screen()).toBe(expected.screen)
+    // Only the 2xx rule records where the user was.
+    expect(storage.get('loginOutfromPage')).toBe('')
+  })
+
+  it('a request that outlives the time-out takes the failure road', async () => {
+    server.use(route.get('*/api/v1/slow', async () => {
+      await delay('infinite')
+      return HttpResponse.json({ code: 200 })
+    }))
+    const quick = createHttp({ timeout: 20 })
+    feedback.showLoading({ title: '' })
+    const got = await outcome(quick.request('get', '/api/v1/slow'))
+    expect(got.how).toBe('rejected')
+    expect((got.value as { code?: string }).code).toBe('ECONNABORTED')
+    expect(feedback.isLoading()).toBe(false)
+    expect(await screen()).toBe(DETAIL)
+  })
+
+  it('uses a 60 second time-out by default', () => {
+    expect(http.axios.defaults.timeout).toBe(60000)
+  })
+})
+
+describe('URL joining', () => {
+  it.each([
+    ['https://api.example.com/', '/api/v1/login', 'https://api.example.com/api/v1/login'],
+    ['https://api.example.com/', 'api/v1/login', 'https://api.example.com/api/v1/login'],
+    ['https://api.example.com', 'api/v1/login', 'https://api.example.com/api/v1/login'],
+    ['https://api.example.com//', 'api/v1/login', 'https://api.example.com/api/v1/login'],
+    ['https://api.example.com/', '///api/v1/login', '///api/v1/login'],
+    ['https://api.example.com/root//', '/api/v1/login', 'https://api.example.com/root/api/v1/login'],
+    ['https://api.example.com/', '', 'https://api.example.com/'],
+    ['https://api.example.com/', '/', 'https://api.example.com/'],
+    ['https://api.example.com/', 'https://oss.example.com/a.png', 'https://oss.example.com/a.png'],
+    ['https://api.example.com/', 'HTTP://oss.example.com/a', 'HTTP://oss.example.com/a'],
+    ['https://api.example.com/', '//oss.example.com/a.png', '//oss.example.com/a.png'],
+    ['https://api.example.com/', 'blob:abc', 'https://api.example.com/blob:abc'],
+  ])('%s + %s → %s', (base, path, url) => {
+    expect(joinUrl(base, path)).toBe(url)
+  })
+
+  it('requests the operation path under the server root with one "/"', async () => {
+    let url = ''
+    server.use(route.post('*/api/v1/login', ({ request }) => ((url = request.url), HttpResponse.json({ code: 200 }))))
+    await createHttp({ baseURL: 'http://localhost:3000/' }).request('post', '/api/v1/login', {})
+    expect(url).toBe('http://localhost:3000/api/v1/login')
+  })
+})
+
+describe('headers', () => {
+  function capture(pattern: string) {
+    const seen: Array<Record<string, string | null>> = []
+    const read = ({ request }: { request: Request }) => {
+      const hd = request.headers
+      seen.push({ Authorization: hd.get('Authorization'), systemForm: hd.get('systemForm'), platform: hd.get('platform') })
+      return HttpResponse.json({ code: 200, message: '', data: null }, { headers: { 'Access-Control-Allow-Origin': '*' } })
+    }
+    server.use(route.get(pattern, read), route.options(pattern, () => new HttpResponse(null, { status: 204, headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } })))
+    return seen
+  }
+
+  it('carries the token as stored at each request, before and after sign-in and sign-out', async () => {
+    const seen = capture('*/api/v1/echo')
+    await http.request('get', '/api/v1/echo')
+    const login = await api.pwdLogin({ phone: DEMO_PHONE, password: DEMO_PASSWORD })
+    storage.set('token', login.data.jwt)
+    await http.request('get', '/api/v1/echo')
+    storage.set('token', '')
+    await http.request('get', '/api/v1/echo')
+    expect(seen.map((s) => s.Authorization)).toEqual(['', login.data.jwt, ''])
+  })
+
+  it.each([
+    ['android', 'web', 'front/android'],
+    ['ios', 'ios', 'front/ios'],
+  ] as const)('names the system (%s on %s)', async (system, platform, header) => {
+    Object.assign(fakes().system.state, { system, platform })
+    const seen = capture('*/api/v1/echo')
+    await http.request('get', '/api/v1/echo')
+    expect(seen[0]).toEqual({ Authorization: '', systemForm: platform, platform: header })
+  })
+
+  it.each([
+    ['an absolute URL on another origin', 'https://oss.example.com/up', 'https://oss.example.com/up', false],
+    ['a "//" URL on another origin', '//oss.example.com/up', 'http://oss.example.com/up', false],
+    ['an absolute URL on the server origin', 'http://localhost:3000/api/v1/echo', 'http://localhost:3000/api/v1/echo', true],
+  ])('%s: session headers %s', async (_name, url, pattern, sent) => {
+    storage.set('token', 'secret-session')
+    const seen = capture(pattern)
+    await createHttp({ baseURL: 'http://localhost:3000/' }).request('get', url)
+    expect(seen).toHaveLength(1)
+    if (sent) expect(seen[0].Authorization).toBe('secret-session')
+    else expect(seen[0]).toEqual({ Authorization: null, systemForm: null, platform: null })
+  })
+})

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http as route, HttpResponse } from 'msw'
+import { server } from '../../../mock/node'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock/db'
+import { api } from '@/api'
+import { storage } from '@/runtime/storage'
+import { useStore } from '@/store'
+import { fetchUserInfo, readConfig, readConfigs } from '../user'
+
+beforeEach(() => setActivePinia(createPinia()))
+
+async function signIn(): Promise<void> {
+  const res = await api.pwdLogin({ phone: DEMO_PHONE, password: DEMO_PASSWORD })
+  storage.set('token', res.data.jwt)
+}
+
+describe('fetching the user record', () => {
+  it('puts the record into the store, and into storage when asked', async () => {
+    await signIn()
+    const user = await fetchUserInfo({ persist: true })
+    expect(user?.phone).toBe(DEMO_PHONE)
+    expect(useStore().userInfo).toEqual(user)
+    expect(storage.getJSON('userInfo', null)).toEqual(user)
+  })
+
+  it('leaves the store and storage alone on any other answer', async () => {
+    server.use(route.get('*/api/v1/user/info', () => HttpResponse.json({ code: 400, message: '', data: null })))
+    useStore().userInfo = null
+    expect(await fetchUserInfo({ persist: true })).toBeNull()
+    expect(useStore().userInfo).toBeNull()
+    expect(storage.get('userInfo')).toBe('')
+  })
+})
+
+describe('settings', () => {
+  it('reads one key', async () => {
+    const tip = await readConfig('service_tip')
+    expect(tip.value).toBe('仅开通会员才能申请,请先开通VIP')
+  })
+
+  it('keeps the default when the answer is not 200 with data', async () => {
+    server.use(
+      route.get('*/api/v1/config/home_img', () => HttpResponse.json({ code: 404, message: '', data: null })),
+      route.get('*/api/v1/config/drawrole', () => HttpResponse.json({ code: 200, message: '', data: null })),
+    )
+    expect(await readConfig('home_img', { value: 'fallback.png' })).toEqual({ value: 'fallback.png', desc: '' })
+    expect(await readConfig('drawrole')).toEqual({ value: '', desc: '' })
+  })
+
+  it('reads several keys in the server order, each key reachable by name', async () => {
+    const vip = await readConfigs(['vip', 'svip', 'service_user'])
+    expect(vip.entries.map((e) => e.key)).toEqual(['vip', 'svip', 'service_user'])
+    expect(vip.byKey.svip.name).toBe('SVIP会员')
+  })
+
+  it('fills keys the server leaves out from the defaults', async () => {
+    server.use(route.get('*/api/v1/config', () => HttpResponse.json({ code: 200, message: '', data: { list: [{ key: 'index_top', name: '首页置顶卡', value: 'i.png', desc: '置顶' }] } })))
+    const kinds = await readConfigs(['index_top', 'business_top'], { business_top: { desc: '暂无说明' } })
+    expect(kinds.byKey.index_top.desc).toBe('置顶')
+    expect(kinds.byKey.business_top).toEqual({ key: 'business_top', name: '', value: '', desc: '暂无说明' })
+  })
+})
