@@ -3,9 +3,11 @@ import type { RequestHandler } from 'msw'
 import { signupHandlers } from './handlers/signup'
 import { accountHandlers } from './handlers/account'
 import { imageHandlers } from './handlers/images'
+import { regionHandlers } from './handlers/regions'
 
 export const handlers: RequestHandler[] = [
   ...signupHandlers,
   ...accountHandlers,
   ...imageHandlers,
+  ...regionHandlers,
 ]
