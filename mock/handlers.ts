@@ -3,11 +3,13 @@ import type { RequestHandler } from 'msw'
 import { signupHandlers } from './handlers/signup'
 import { accountHandlers } from './handlers/account'
 import { imageHandlers } from './handlers/images'
+import { listingHandlers } from './handlers/listings'
 import { regionHandlers } from './handlers/regions'
 
 export const handlers: RequestHandler[] = [
   ...signupHandlers,
   ...accountHandlers,
   ...imageHandlers,
+  ...listingHandlers,
   ...regionHandlers,
 ]

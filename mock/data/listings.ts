@@ -1,0 +1,312 @@
+/**
+ * The fake server's listings: a generated but fixed set of consult listings
+ * and business opportunities, their publishers (every badge combination),
+ * the categories on two levels, the home banners and the offered app build.
+ *
+ * A seeded random stream makes every reset produce the same rows; only the
+ * times follow the clock, so cards always read "n分钟前" to "n个月前".
+ */
+import type {
+  AppVersion,
+  Banner,
+  BusinessRecord,
+  Category,
+  ConsultRecord,
+  ListingRegion,
+  ListingUser,
+} from '../../src/api/records/listing'
+
+/** A consult listing as the fake server keeps it: the record plus the sort keys it never shows. */
+export interface MockConsult extends ConsultRecord {
+  created_at: string
+  updated_at: string
+  last_message_time: string
+  industry_id: number
+}
+
+export interface MockBusiness extends BusinessRecord {
+  created_at: string
+  updated_at: string
+  last_message_time: string
+  industry_id: number
+}
+
+export const NATIONWIDE: ListingRegion = { id: 100000, name: '全国' }
+
+/** Cities by division code, with their province. */
+export const CITIES: Array<ListingRegion & { province: ListingRegion }> = [
+  { id: 110100, name: '北京市', province: { id: 110000, name: '北京' } },
+  { id: 310100, name: '上海市', province: { id: 310000, name: '上海' } },
+  { id: 440100, name: '广州市', province: { id: 440000, name: '广东省' } },
+  { id: 440300, name: '深圳市', province: { id: 440000, name: '广东省' } },
+  { id: 330100, name: '杭州市', province: { id: 330000, name: '浙江省' } },
+  { id: 320100, name: '南京市', province: { id: 320000, name: '江苏省' } },
+  { id: 320500, name: '苏州市', province: { id: 320000, name: '江苏省' } },
+  { id: 510100, name: '成都市', province: { id: 510000, name: '四川省' } },
+  { id: 420100, name: '武汉市', province: { id: 420000, name: '湖北省' } },
+  { id: 610100, name: '西安市', province: { id: 610000, name: '陕西省' } },
+  { id: 500100, name: '重庆市', province: { id: 500000, name: '重庆' } },
+  { id: 430100, name: '长沙市', province: { id: 430000, name: '湖南省' } },
+]
+
+/** mulberry32: small, fast and the same on every engine. */
+function stream(seed: number) {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!,
+    chance: (p: number) => next() < p,
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-mm-dd hh:mm:ss" in local time, as the server writes times. */
+export function serverTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function serverDate(d: Date): string {
+  return serverTime(d).slice(0, 10)
+}
+
+const CATEGORY_TREE: Array<[string, string, string[]]> = [
+  ['品牌合作', '品牌联名、跨界营销与品牌授权', ['品牌联名', '品牌授权', '跨界营销']],
+  ['渠道代理', '区域代理、经销与分销渠道', ['区域代理', '经销分销', '加盟招商']],
+  ['投资融资', '项目融资、股权投资与资金对接', ['股权融资', '债权融资', '项目投资']],
+  ['技术服务', '软件开发、系统集成与技术外包', ['软件开发', '系统集成', '数据服务', '技术外包']],
+  ['广告营销', '广告投放、新媒体运营与活动策划', ['广告投放', '新媒体运营', '活动策划']],
+  ['供应链', '采购、仓储与物流配送', ['原料采购', '仓储服务', '物流配送']],
+  ['人力资源', '招聘、培训与劳务外包', ['招聘服务', '企业培训', '劳务外包']],
+  ['场地资源', '办公场地、展会与活动场地', ['办公场地', '展会展位', '活动场地']],
+  ['法律财税', '法律顾问、财税代理与知识产权', ['法律顾问', '财税代理', '知识产权']],
+  ['文化传媒', '影视制作、出版与IP合作', ['影视制作', 'IP合作', '出版发行']],
+  ['电商直播', '直播带货、店铺代运营与供货', ['直播带货', '店铺代运营', '一件代发']],
+  ['教育培训', '课程合作、机构加盟与教培资源', ['课程合作', '机构加盟']],
+]
+
+/** The consult categories on two levels; top-level ids 1.., children 101.. */
+export function categorySeed(): Category[] {
+  let childId = 100
+  return CATEGORY_TREE.map(([name, desc, children], i) => ({
+    id: i + 1,
+    name,
+    desc,
+    cover: `demo/category-${name}.png`,
+    all_children: children.map((c) => ({ id: ++childId, name: c, cover: `demo/category-${c}.png`, desc: '', all_children: [] })),
+  }))
+}
+
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林']
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '涛', '明', '超', '霞', '婷']
+const JOBS = ['总经理', '市场总监', '商务经理', '创始人', '运营主管', '销售总监', '项目经理', '合伙人', '']
+const COMPANIES = ['示例科技', '示例传媒', '示例资本', '示例供应链', '示例文化', '示例电商', '示例教育', '示例咨询', '']
+
+/**
+ * Publishers cycle through every badge combination: membership none / vip /
+ * svip / an empty record, provider none / own icon / default icon, company
+ * and real-name certification, with and without company and job.
+ */
+export function publisherSeed(): ListingUser[] {
+  const r = stream(20260101)
+  const vips: ListingUser['vip'][] = [null, { type: 'vip', icon: 'demo/vip-badge.png' }, { type: 'svip', icon: 'demo/svip-badge.png' }, null, []]
+  const services: ListingUser['service'][] = [null, { icon: 'demo/provider-badge.png' }, { icon: '' }, null]
+  return Array.from({ length: 48 }, (_, i) => {
+    const company = COMPANIES[i % COMPANIES.length]!
+    const job = JOBS[(i * 5 + 4) % JOBS.length]!
+    return {
+      id: 2001 + i,
+      name: r.pick(SURNAMES) + r.pick(GIVEN) + (i % 3 === 0 ? r.pick(GIVEN) : ''),
+      nick_name: `示例用户${String(i + 1).padStart(2, '0')}`,
+      avatar: i % 6 === 5 ? '' : `demo/avatar-${i + 1}.png`,
+      job,
+      company: company ? `${company}有限公司` : '',
+      company_abbreviation: company,
+      is_real: i % 4 === 1 ? 1 : i % 7 === 0 ? '1' : 0,
+      is_job_valid: i % 5 === 2 ? 1 : 0,
+      is_company_valid: i % 6 === 3 ? 1 : 0,
+      vip: vips[i % vips.length]!,
+      service: services[Math.floor(i / 5) % services.length]!,
+    }
+  })
+}
+
+const HAVE = [
+  '拥有华东地区三百余家线下门店渠道，可提供联合陈列与会员共享。',
+  '自有短视频矩阵账号，总粉丝量超五百万，擅长美妆与家居品类。',
+  '具备成熟的SaaS产品与实施团队，可按需定制开发。',
+  '工厂直供，月产能二十万件，支持小批量打样。',
+  '长期合作的投资机构资源，关注消费与硬科技赛道。',
+  '多个城市核心商圈的活动场地，可按天或按周租用。',
+]
+const NEED = [
+  '寻找有线下渠道的品牌方进行联合推广。',
+  '希望对接优质供应商，要求稳定供货与售后。',
+  '寻找区域代理商，提供全套培训与物料支持。',
+  '需要专业团队承接年度品牌活动策划。',
+  '寻求A轮融资，金额约一千万元。',
+  '寻找技术合作伙伴共同开发行业解决方案。',
+]
+const TITLE_HEAD = ['诚招', '寻找', '提供', '对接', '合作', '急需', '长期招募', '开放']
+const TITLE_TAIL = ['合作伙伴', '渠道资源', '优质项目', '联合推广', '代理商', '服务商', '投资方', '供应商']
+const TAGS = ['渠道', '资金', '技术', '品牌', '场地', '人才', '流量', '供应链']
+
+const MINUTE = 60_000
+
+function regionsFor(r: ReturnType<typeof stream>, i: number): ListingRegion[] {
+  if (i % 17 === 0) return [{ ...NATIONWIDE }]
+  if (i % 23 === 0) return []
+  const count = i % 5 === 0 ? 2 : 1
+  const chosen: ListingRegion[] = []
+  while (chosen.length < count) {
+    const c = r.pick(CITIES)
+    if (!chosen.some((x) => x.id === c.id)) chosen.push({ id: c.id, name: c.name })
+  }
+  return chosen
+}
+
+/** The demo user's own listings in every state the screens tell apart. */
+const OWN_STATES: Array<Pick<ConsultRecord, 'status' | 'user_status' | 'is_shelf' | 'note'>> = [
+  { status: 1, user_status: 1, is_shelf: 1, note: '' },
+  { status: 0, user_status: 1, is_shelf: 1, note: '' },
+  { status: -1, user_status: 1, is_shelf: 1, note: '标题含有联系方式，请修改后重新提交' },
+  { status: 1, user_status: -1, is_shelf: 1, note: '' },
+  { status: 1, user_status: 1, is_shelf: -1, note: '' },
+  { status: 1, user_status: 1, is_shelf: -2, note: '' },
+]
+
+export const DEMO_OWNER_ID = 1
+export const CONSULT_COUNT = 360
+
+export function consultSeed(publishers: ListingUser[], categories: Category[], now: Date = new Date()): MockConsult[] {
+  const r = stream(20260202)
+  const rows: MockConsult[] = []
+  for (let i = 0; i < CONSULT_COUNT; i++) {
+    const id = CONSULT_COUNT - i
+    const own = i % 45 === 7 ? OWN_STATES[Math.floor(i / 45) % OWN_STATES.length]! : null
+    const user = own ? null : publishers[i % publishers.length]!
+    const parent = categories[(i * 7 + r.int(3)) % categories.length]!
+    const children = parent.all_children ?? []
+    const cats = children.length ? [children[i % children.length]!, ...(i % 4 === 0 && children.length > 1 ? [children[(i + 1) % children.length]!] : [])] : []
+    // Newer ids are newer: a few minutes to a few months apart.
+    const created = new Date(now.getTime() - (i * 37 + r.int(30) + 2) * MINUTE * (i < 30 ? 1 : 9))
+    const messaged = new Date(now.getTime() - r.int(60 * 24 * 40) * MINUTE)
+    const valid = new Date(created.getTime() + (30 + r.int(150)) * 24 * 60 * MINUTE)
+    const regions = regionsFor(r, i)
+    const top = i % 29 === 3 ? serverTime(new Date(now.getTime() - r.int(600) * MINUTE)) : ''
+    const tags = i % 13 === 0 ? [] : [r.pick(TAGS), ...(r.chance(0.5) ? [r.pick(TAGS)] : [])].filter((t, k, a) => a.indexOf(t) === k)
+    const title = i % 19 === 0 ? `${r.pick(TITLE_HEAD)}${parent.name}${r.pick(TITLE_TAIL)}\n面向全国长期有效` : `${r.pick(TITLE_HEAD)}${parent.name}${r.pick(TITLE_TAIL)}（示例${id}）`
+    rows.push({
+      id,
+      title,
+      user_id: own ? DEMO_OWNER_ID : user!.id,
+      user: own ? null : structuredClone(user!),
+      parent_category: { id: parent.id, name: parent.name },
+      category: cats.map((c) => ({ id: c.id, name: c.name })),
+      big_category_id: parent.id,
+      china_std: regions,
+      china_id: regions.map((x) => x.id).join(','),
+      china: regions[0] ? { ...regions[0] } : null,
+      tags,
+      valid_time: serverDate(valid),
+      created_at: serverTime(created),
+      updated_at: serverTime(created),
+      last_message_time: serverTime(messaged),
+      time_age: '',
+      have_resources: r.pick(HAVE),
+      need_resources: r.pick(NEED),
+      other_explain: i % 3 === 0 ? '可先电话沟通，资料齐全后安排线下洽谈。\n工作日 9:00-18:00 回复。' : '',
+      image: i % 4 === 0 ? [`demo/consult-${id}-1.png`, '', `demo/consult-${id}-2.png`] : i % 4 === 1 ? [`demo/consult-${id}-1.png`] : [],
+      show_number: r.int(3000),
+      is_recommend: i % 11 === 2 ? 1 : 0,
+      index_top_time: top,
+      category_top_time: i % 31 === 5 || (top && i % 2 === 1) ? serverTime(new Date(now.getTime() - r.int(600) * MINUTE)) : '',
+      resource_color_time: i % 14 === 6 ? serverTime(new Date(now.getTime() - r.int(600) * MINUTE)) : '',
+      is_free_show: i % 9 === 0 ? 1 : -1,
+      is_open_message: i % 10 === 4 ? -1 : 1,
+      is_free_view: 0,
+      is_collection: 0,
+      status: own ? own.status : 1,
+      user_status: own ? own.user_status : 1,
+      is_shelf: own ? own.is_shelf : 1,
+      note: own ? own.note : '',
+      industry_id: 1 + (i % 12),
+    })
+  }
+  return rows
+}
+
+const BUSINESS_TEXT = [
+  '公司计划在华南地区拓展零售网点，现寻找本地有门店资源的合作方。\n可提供品牌授权与培训支持。',
+  '年度采购预算约三百万元，寻找稳定的包装材料供应商，要求有质检报告。',
+  '新上线的会员小程序需要运营外包团队，按效果付费，欢迎有案例的团队联系。',
+  '手上有一批优质文旅项目，寻求资金方共同开发，回报方式面谈。',
+]
+
+export const BUSINESS_COUNT = 120
+
+export function businessSeed(publishers: ListingUser[], now: Date = new Date()): MockBusiness[] {
+  const r = stream(20260303)
+  return Array.from({ length: BUSINESS_COUNT }, (_, i) => {
+    const id = BUSINESS_COUNT - i
+    const user = publishers[(i * 3) % publishers.length]!
+    const created = new Date(now.getTime() - (i * 53 + r.int(40) + 3) * MINUTE * (i < 20 ? 1 : 11))
+    const regions = regionsFor(r, i + 1)
+    return {
+      id,
+      title: `${r.pick(TITLE_HEAD)}${r.pick(TITLE_TAIL)}（商机示例${id}）`,
+      content: r.pick(BUSINESS_TEXT),
+      user_id: user.id,
+      user: structuredClone(user),
+      category: i % 6 === 0 ? null : { id: 1 + (i % 12), name: CATEGORY_TREE[i % 12]![0] },
+      china_std: regions,
+      china_id: regions.map((x) => x.id).join(','),
+      china: regions[0] ? { ...regions[0] } : null,
+      image: i % 3 === 0 ? [`demo/business-${id}.png`] : [],
+      created_at: serverTime(created),
+      updated_at: serverTime(created),
+      last_message_time: serverTime(new Date(now.getTime() - r.int(60 * 24 * 30) * MINUTE)),
+      show_number: r.int(2000),
+      is_recommend: i % 9 === 1 ? 1 : 0,
+      index_top_time: i % 15 === 2 ? serverTime(new Date(now.getTime() - r.int(300) * MINUTE)) : '',
+      resource_color_time: i % 12 === 5 ? serverTime(new Date(now.getTime() - r.int(300) * MINUTE)) : '',
+      is_free_show: -1,
+      is_open_message: 1,
+      is_free_view: 0,
+      is_collection: 0,
+      status: 1,
+      user_status: 1,
+      is_shelf: 1,
+      note: '',
+      is_company_valid: user.is_company_valid,
+      industry_id: 1 + (i % 12),
+    }
+  })
+}
+
+/** Banners of every kind; `cover` is a full address (the app uses it unchanged). */
+export function bannerSeed(): Array<Omit<Banner, 'cover'> & { cover: string }> {
+  return [
+    { cover: 'demo-img/banner/开通会员享更多商机.png', type: 'url', type_value: 'https://www.example.com/quorvane/vip-intro' },
+    { cover: 'demo-img/banner/优质合作推荐.png', type: 'consult', type_value: CONSULT_COUNT - 3 },
+    { cover: 'demo-img/banner/会员专享商机.png', type: 'business', type_value: String(BUSINESS_COUNT - 1) },
+    { cover: 'demo-img/banner/平台公告.png', type: 'notice', type_value: '' },
+  ]
+}
+
+export function appVersionSeed(system: 'android' | 'ios'): AppVersion {
+  return {
+    version: '2.1.0',
+    type: system,
+    desc: '1. 首页信息流支持按地区筛选\n2. 优化合作详情的加载速度\n3. 修复若干已知问题',
+    download: system === 'ios' ? 'https://apps.example.com/app/quorvane' : 'https://download.example.com/quorvane-2.1.0.apk',
+  }
+}
