@@ -7,6 +7,7 @@
  * read, so everything beyond the identity is optional.
  */
 import type { Flag, UserVip } from './user'
+import type { RegionNode } from '../../region/server'
 
 /** A date-time text "yyyy-mm-dd hh:mm:ss" in the server's local time. */
 export type TimeText = string
@@ -14,12 +15,8 @@ export type TimeText = string
 /** A prop mark: a time text while the prop is in force, else empty or absent. */
 export type PropMark = TimeText | '' | null | undefined
 
-/** A region as listings carry it (the same shape as the server's region list). */
-export interface ListingRegion {
-  id: number
-  name: string
-  children?: ListingRegion[]
-}
+/** A region as listings carry it: a node of the server's region list. */
+export type ListingRegion = RegionNode
 
 /** Review state. */
 export const ReviewStatus = {
