@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../mock/db'
+import { overridePage } from '@/runtime/pages'
+import { currentPage, navigateBack, navigateTo, settled, switchTab } from '@/runtime/router'
+import { showToast } from '@/runtime/feedback'
+import { storage } from '@/runtime/storage'
+import { fakes } from '@/test/fakes'
+import { flush, mountStack, recordRequests, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
+
+vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+let host: VueWrapper
+let sent: Sent[]
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  overridePage('pages/tabbar/home', defineComponent({ render: () => h('div', 'home') }))
+  overridePage('pages/login/industry', defineComponent({ render: () => h('div', 'industry') }))
+  host = mountStack()
+  await switchTab('/pages/tabbar/home')
+  sent = recordRequests()
+})
+afterEach(unmountStack)
+
+async function open(url: string) {
+  await navigateTo(url)
+  await flush()
+  const el = host.findAll('.q-page').at(-1)!
+  return {
+    el,
+    input: (name: string) => el.find(`input[name="${name}"]`),
+    tap: async (test: string) => {
+      await el.find(`[data-test="${test}"]`).trigger('click')
+      await flush()
+    },
+    has: (test: string) => el.find(`[data-test="${test}"]`).exists(),
+  }
+}
+
+describe('the password sign-in screen', () => {
+  it('signs in the demo account and goes home; a second tap meanwhile sends nothing more', async () => {
+    const s = await open('/pages/login/index')
+    await s.input('phone').setValue(DEMO_PHONE)
+    await s.input('password').setValue(DEMO_PASSWORD)
+    await s.tap('agree-text')
+    const button = s.el.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flush()
+    expect(sent.filter((r) => r.path === 'login')).toHaveLength(1)
+    expect(currentPage()?.path).toBe('pages/tabbar/home')
+    expect(storage.getText('token')).toMatch(/^demo-jwt-/)
+  })
+
+  it('shows the password in clear and back, keeping the text', async () => {
+    const s = await open('/pages/login/index')
+    await s.input('password').setValue('secret1')
+    expect(s.input('password').attributes('type')).toBe('password')
+    await s.tap('eye')
+    expect(s.input('password').attributes('type')).toBe('text')
+    expect((s.input('password').element as HTMLInputElement).value).toBe('secret1')
+  })
+
+  it('offers WeChat only when its app is installed, Apple when listed', async () => {
+    fakes().oauth.providers = [
+      { id: 'weixin', isAppInstalled: false },
+      { id: 'apple', isAppInstalled: true },
+    ]
+    const s = await open('/pages/login/index')
+    expect([s.has('wechat'), s.has('apple')]).toEqual([false, true])
+  })
+
+  it('hides the provider icons when the query fails', async () => {
+    fakes().oauth.failProviders = true
+    const s = await open('/pages/login/index')
+    expect([s.has('wechat'), s.has('apple')]).toEqual([false, false])
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('opens the reset, registration, code screen and agreements', async () => {
+    for (const [test, path] of [
+      ['forgot', '/pages/login/forgot'],
+      ['to-register', '/pages/login/register'],
+      ['switch', '/pages/login/pwd'],
+      ['agree-user', '/pages/login/protocol?type=user'],
+      ['agree-privacy', '/pages/login/protocol?type=privacy'],
+    ]) {
+      const s = await open('/pages/login/index')
+      await s.tap(test)
+      expect(currentPage()?.fullPath).toBe(path)
+      await navigateBack(2)
+      await settled()
+    }
+  })
+})
+
+describe('the code sign-in screen', () => {
+  it('always shows WeChat, limits the phone to 11 characters, and only the tick icon toggles the tick', async () => {
+    const s = await open('/pages/login/pwd')
+    expect(s.has('wechat')).toBe(true)
+    await s.input('phone').setValue(DEMO_PHONE + '99')
+    expect((s.input('phone').element as HTMLInputElement).value).toBe(DEMO_PHONE)
+    await s.input('code').setValue('123456')
+    await s.tap('agree-text')
+    await s.tap('submit')
+    expect(toastTitles()).toEqual(['请阅读并同意下方协议'])
+    await s.tap('agree-tick')
+    await s.tap('submit')
+    expect(sent.map((r) => [r.path, r.body])).toContainEqual(['login/code', { phone: DEMO_PHONE, code: '123456' }])
+    expect(currentPage()?.path).toBe('pages/tabbar/home')
+  })
+
+  it('its countdown ends when the screen closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const s = await open('/pages/login/pwd')
+      await s.input('phone').setValue(DEMO_PHONE)
+      await s.tap('sms-button')
+      expect(s.el.find('[data-test="sms-button"]').text()).toBe('60秒后重新获取')
+      expect(vi.getTimerCount()).toBe(1)
+      await navigateBack(1)
+      await flush()
+      expect(vi.getTimerCount()).toBe(0)
+      const again = await open('/pages/login/pwd')
+      expect(again.el.find('[data-test="sms-button"]').text()).toBe('获取验证码')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
