@@ -10,6 +10,7 @@ export async function startPlatform(kind: PlatformKind = detectKind()): Promise<
 
 export { system } from './system'
 export { app } from './app'
+export { push } from './push'
 export { permission } from './permission'
 export { storageBackend } from './storage'
 export { clipboard } from './clipboard'

@@ -5,7 +5,6 @@
 import { overrideService } from '../registry'
 import type { SystemInfo, SystemService } from '../system'
 import type { StorageBackend } from '../storage'
-import type { AppService } from '../app'
 import type { PermissionService } from '../permission'
 import type { ClipboardService } from '../clipboard'
 import type { PhoneService } from '../phone'
@@ -15,6 +14,10 @@ import { fakeShare } from './share'
 import { fakeImages } from './images'
 import { fakeOauth } from './oauth'
 import { fakeScanner } from './scanner'
+import { fakeApp } from './app'
+import { fakePush } from './push'
+
+export { fakeApp, fakePush }
 
 export interface Call {
   method: string
@@ -67,27 +70,6 @@ export function fakeStorage(initial: Record<string, string> = {}) {
     set: (key, value) => void map.set(key, value),
     remove: (key) => void map.delete(key),
     keys: () => [...map.keys()],
-  }
-  return impl
-}
-
-export function fakeApp() {
-  const rec = recorder()
-  let back: (() => void) | null = null
-  const impl: AppService & ReturnType<typeof recorder> & { pressBack(): void } = {
-    ...rec,
-    onBackButton(handler) {
-      back = handler
-      return () => {
-        if (back === handler) back = null
-      }
-    },
-    exitApp() {
-      rec.record('exitApp')
-    },
-    pressBack() {
-      back?.()
-    },
   }
   return impl
 }
@@ -158,6 +140,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     images: fakeImages(),
     oauth: fakeOauth(),
     scanner: fakeScanner(),
+    push: fakePush(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
   return fakes
