@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './static/bass.css'
 import { useStore } from './store'
-import { installHelpers, installJumpPage, installPermission, installStore } from './common/install'
+import { installGlobalComponents, installHelpers, installJumpPage, installPermission, installStore } from './common/install'
 import { startPlatform } from './platform'
 import { startRouter } from './runtime/start'
 import { api } from './api'
@@ -34,6 +34,7 @@ async function main(): Promise<void> {
   installPermission(app)
   // 5. The UI kit: Vant components are imported per component, with their own styles.
   // 6. Global components.
+  installGlobalComponents(app)
   // 7. Helpers.
   installHelpers(app)
   // 8–9. The HTTP client, the operation table, then jumpPage.

@@ -3,6 +3,9 @@ import type { App } from 'vue'
 import { $imgUrl, jumpPage, goBack, goHome } from './helpers'
 import { permission } from '@/platform/permission'
 import { useStore } from '@/store'
+import pubhead from '@/commponents/pubhead.vue'
+import backhead from '@/commponents/backhead.vue'
+import empty from '@/commponents/empty.vue'
 
 export const $permision = {
   premissionCheck: permission.premissionCheck.bind(permission),
@@ -25,4 +28,12 @@ export function installHelpers(app: App): void {
 
 export function installJumpPage(app: App): void {
   app.config.globalProperties.jumpPage = jumpPage
+}
+
+/** The shared headers and the empty-state line, usable on every screen without an import. */
+export function installGlobalComponents(app: App): void {
+  app.component('pubhead', pubhead)
+  app.component('backhead', backhead)
+  app.component('empty', empty)
+  // The payment sheet `payblock` is registered here once it exists.
 }

@@ -13,6 +13,11 @@ declare module 'vue' {
     $permision: typeof $permision
     $api: Api
   }
+  interface GlobalComponents {
+    pubhead: (typeof import('@/commponents/pubhead.vue'))['default']
+    backhead: (typeof import('@/commponents/backhead.vue'))['default']
+    empty: (typeof import('@/commponents/empty.vue'))['default']
+  }
 }
 
 export {}
