@@ -4,6 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core'
 import { defineService } from './registry'
+import { showActionSheet, showModal } from '@/runtime/feedback'
 
 export interface ScannerService {
   /** The code's text; rejects with `ScanCancelledError` when the user backs out, with another error when reading fails. */
@@ -57,7 +58,6 @@ async function readImage(Ctor: DetectorCtor): Promise<string> {
 }
 
 async function typeText(): Promise<string> {
-  const { showModal } = await import('@/runtime/feedback')
   const r = await showModal({ title: '输入二维码内容', editable: true, placeholderText: '粘贴邀请链接' })
   if (!r.confirm || !r.content) throw new ScanCancelledError()
   return r.content
@@ -68,7 +68,6 @@ function webScanner(): ScannerService {
     async scanCode() {
       const Ctor = barcodeDetector()
       if (!Ctor) return typeText()
-      const { showActionSheet } = await import('@/runtime/feedback')
       const choice = await showActionSheet({ itemList: ['从相册选择二维码', '输入二维码内容'] })
       if (choice === 0) return readImage(Ctor)
       if (choice === 1) return typeText()
