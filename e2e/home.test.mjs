@@ -1,0 +1,115 @@
+import { test, describe, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute } from './support.mjs'
+
+let server
+let browser
+before(async () => {
+  server = await serveDist()
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+const HOME = 'pages/tabbar/home'
+const home = (page) => page.locator(`.q-page[data-route="${HOME}"]`)
+
+/** The ids of the feed's cards, in order. */
+const cardIds = (page) => home(page).locator('[data-part="feed"] .q-card').evaluateAll((els) => els.map((el) => Number(el.dataset.id)))
+
+async function waitForCards(page, count) {
+  await page.waitForFunction(
+    ([route, n]) => document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`).length === n,
+    [HOME, count],
+    { timeout: 10000 },
+  )
+}
+
+/** What the fake server answers for page 1 of the feed with these fields (the same service worker the app talks to). */
+function serverPage(page, fields) {
+  return page.evaluate(async (f) => {
+    const res = await fetch('/api/v1/consult/page?' + new URLSearchParams({ page: '1', ...f }))
+    const body = await res.json()
+    return body.data.list.map((r) => r.id)
+  }, fields)
+}
+
+async function waitForIds(page, ids) {
+  await page.waitForFunction(
+    ([route, want]) => {
+      const got = [...document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`)].map((el) => Number(el.dataset.id))
+      return got.length === want.length && got.every((id, i) => id === want[i])
+    },
+    [HOME, ids],
+    { timeout: 10000 },
+  )
+}
+
+for (const device of devices) {
+  describe(`the home feed on ${device.name}`, () => {
+    test('pages, switches the order and filters by a region', async () => {
+      const ctx = await phoneContext(browser, device)
+      const page = await ctx.newPage()
+      const errors = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await openApp(page, server.origin, `#/${HOME}`)
+      await waitForRoute(page, HOME)
+
+      // The demo server offers a newer build for this system; the mask does not close it, the close icon does.
+      const update = page.locator('.home__update')
+      await update.waitFor({ state: 'visible' })
+      assert.equal(await update.locator('.home__update-title').textContent(), '最新版本')
+      await page.mouse.click(10, 10)
+      await page.waitForTimeout(300)
+      assert.equal(await update.isVisible(), true)
+      await page.locator('[data-part="update-close"]').click()
+      await update.waitFor({ state: 'hidden' })
+
+      // The first page, in the server's default order.
+      await waitForCards(page, 10)
+      assert.deepEqual(await cardIds(page), await serverPage(page, {}))
+
+      // Reaching the bottom appends page 2 without repeating a row.
+      await home(page).locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await waitForCards(page, 20)
+      const twenty = await cardIds(page)
+      assert.equal(new Set(twenty).size, 20)
+      assert.equal(await home(page).locator('[data-part="search-prompt"]').count(), 1)
+
+      // The filter bar is drawn once the header has been measured.
+      const bar = home(page).locator('[data-part="filter"]')
+      await bar.waitFor({ state: 'visible' })
+      await bar.getByRole('tab', { name: '最新发布' }).click()
+      await waitForIds(page, await serverPage(page, { order_by: 'created_at' }))
+      assert.equal(await bar.getByRole('tab', { name: '最新发布' }).getAttribute('aria-selected'), 'true')
+
+      // The region button opens the chooser over the feed; a city narrows the feed and closes it.
+      await bar.locator('[data-part="region"]').click()
+      const panel = home(page).locator('[data-part="region-panel"]')
+      await panel.waitFor({ state: 'visible' })
+      await panel.getByRole('button', { name: '广东省' }).click()
+      await panel.getByRole('button', { name: '深圳市' }).click()
+      await panel.waitFor({ state: 'detached' })
+      assert.equal((await bar.locator('[data-part="region"]').textContent()).trim(), '深圳市')
+      const shenzhen = await serverPage(page, { order_by: 'created_at', china_id: '440300' })
+      assert.ok(shenzhen.length > 0)
+      await waitForIds(page, shenzhen)
+
+      // Its second page appends rows of the same filter only.
+      await home(page).locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForFunction(
+        ([route, n]) => document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`).length > n,
+        [HOME, shenzhen.length],
+        { timeout: 10000 },
+      )
+      const filtered = await cardIds(page)
+      assert.equal(new Set(filtered).size, filtered.length)
+      assert.deepEqual(filtered.slice(0, shenzhen.length), shenzhen)
+
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
+  })
+}
