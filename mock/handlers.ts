@@ -4,6 +4,7 @@ import { signupHandlers } from './handlers/signup'
 import { accountHandlers } from './handlers/account'
 import { imageHandlers } from './handlers/images'
 import { listingHandlers } from './handlers/listings'
+import { detailHandlers } from './handlers/detail'
 import { regionHandlers } from './handlers/regions'
 
 export const handlers: RequestHandler[] = [
@@ -11,5 +12,6 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...imageHandlers,
   ...listingHandlers,
+  ...detailHandlers,
   ...regionHandlers,
 ]
