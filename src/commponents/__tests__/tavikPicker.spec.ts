@@ -77,6 +77,18 @@ describe('tavikpicker', () => {
     expect(chosen).toEqual(['广东省', '深圳市'])
   })
 
+  it('the wheels show what it answers after a province turn keeps the city position', async () => {
+    await open()
+    await turnTo(2, 0)
+    await turnTo(2, 5)
+    await turnTo(3, 5)
+    const chosen = [...document.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent)
+    button('确定').click()
+    const [a] = answers('confirm')
+    expect([a.province.name, a.city?.code]).toEqual(['山西省', '1406'])
+    expect(chosen).toEqual(['山西省', a.city?.name])
+  })
+
   it('answers no city for 香港', async () => {
     await open()
     await turnTo(32, 0)
