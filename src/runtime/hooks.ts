@@ -32,6 +32,14 @@ export const onReachBottom = register<[]>('reachBottom')
 export const onPageScroll = register<[{ scrollTop: number }]>('pageScroll')
 export const onNavigationBarButtonTap = register<[{ text: string; index: number }]>('navigationBarButtonTap')
 
+/**
+ * The teleport target for this page's popups and sheets: they hide with the
+ * page when another screen covers it ("body" outside a page).
+ */
+export function usePageTeleport(): HTMLElement | 'body' {
+  return usePage()?.overlay ?? 'body'
+}
+
 /** The channel to the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel | undefined {
   return usePage()?.channel

@@ -37,6 +37,12 @@ export interface PageInstance {
   scrollTop: number
   el: HTMLElement | null
   scroller: HTMLElement | null
+  /**
+   * Where the page's popups are teleported: inside the page, outside its
+   * scroller, so they hide with a covered page and no transform of the
+   * scroller moves them.
+   */
+  overlay: HTMLElement | 'body'
 }
 
 export interface NavigateOptions {
@@ -98,7 +104,15 @@ async function createPage(url: string, events?: NavigateOptions['events']): Prom
     scrollTop: 0,
     el: null,
     scroller: null,
+    overlay: createOverlay(),
   }
+}
+
+function createOverlay(): HTMLElement | 'body' {
+  if (typeof document === 'undefined') return 'body'
+  const el = document.createElement('div')
+  el.className = 'q-page__overlay'
+  return el
 }
 
 function top(): PageInstance | undefined {

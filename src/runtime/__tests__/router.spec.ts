@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, ref, Teleport, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '../components/PageHost.vue'
@@ -16,7 +16,7 @@ import {
   currentPage,
   handleBackKey,
 } from '../router'
-import { onHide, onLoad, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh, startPullDownRefresh } from '../hooks'
+import { onHide, onLoad, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh, startPullDownRefresh, usePageTeleport } from '../hooks'
 import { overridePage, clearPageOverrides } from '../pages'
 
 let log: string[] = []
@@ -117,6 +117,29 @@ describe('the page stack', () => {
     await navigateBack()
     await settled()
     expect(wrapper.find('.p-about').text()).toBe('about 2')
+  })
+
+  it('hides a popup of a covered page with its page', async () => {
+    overridePage(
+      'pages/user/about',
+      defineComponent({
+        setup() {
+          const to = usePageTeleport()
+          return () => h(Teleport, { to }, [h('div', { class: 'about-popup' }, 'popup')])
+        },
+      }),
+    )
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    const popup = () => document.querySelector('.about-popup')!
+    const hidden = () => (popup().closest('.q-page') as HTMLElement).style.display === 'none'
+    expect(hidden()).toBe(false)
+    await navigateTo('/pages/user/set')
+    await settled()
+    expect(hidden()).toBe(true)
+    await navigateBack()
+    await settled()
+    expect(hidden()).toBe(false)
   })
 
   it('delivers events to the opener after it has been covered', async () => {
