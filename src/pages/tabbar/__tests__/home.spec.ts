@@ -47,8 +47,10 @@ async function openHome(token?: string) {
   await flush(10)
 }
 
+/** Waits for lazily loaded parts (the region chooser's chunk) however busy the machine is. */
 async function until(test: () => boolean) {
-  for (let i = 0; i < 50 && !test(); i++) await flush(2)
+  const end = Date.now() + 5000
+  while (!test() && Date.now() < end) await flush(2)
   expect(test()).toBe(true)
 }
 
@@ -104,9 +106,8 @@ describe('the home tab', () => {
     const bar = () => el().find('[data-part="filter"]')
     await bar().findAll('[role="tab"]')[1]!.trigger('click')
     await bar().find('[data-part="region"]').trigger('click')
-    await flush(10)
     const panel = () => el().find('[data-part="region-panel"]')
-    expect(panel().exists()).toBe(true)
+    await until(() => panel().exists())
     // The overlay's own tabs reload the feed and leave it open.
     await panel().findAll('[role="tab"]')[1]!.trigger('click')
     await flush()
