@@ -1,0 +1,673 @@
+// `npm run bench`: builds the app against a loopback server that answers from
+// the fake server's handlers, then measures start-up (against a static floor
+// page), interaction, scrolling and bundle size in the system Chromium at a
+// phone viewport. It prints one table and writes bench/results.json. It only
+// measures: no figure ever makes it fail.
+import { spawnSync } from 'node:child_process'
+import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { chromiumPath, devices, phoneContext } from '../e2e/support.mjs'
+import { bundleHandlers, startServer } from './server.mjs'
+import postcss from 'postcss'
+import { captureFirstScreen, matchSelectors, probe } from './probe.mjs'
+import { printTable } from './table.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const TAPS = Math.max(1, Number(process.env.BENCH_TAPS) || 5)
+const FEED_PAGES = 20
+/** Keeps the build and the floor page in the temp directory, for a look afterwards. */
+const KEEP = Boolean(process.env.BENCH_KEEP)
+/** The whole run gives up after this, printing what it has. */
+const DEADLINE_MS = 12 * 60 * 1000
+
+/** A mid-range phone on a middling mobile network. */
+const PHONE = {
+  cpu: 4,
+  network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0, connectionType: 'cellular4g' },
+}
+
+const HOME = '.q-page[data-route="pages/tabbar/home"]'
+const DETAIL = '.q-page[data-route="pages/home/consoltd"]'
+/** Where the screens are found; each list is tried in order. Class names of the screens' own markup. */
+const SEL = {
+  home: HOME,
+  detail: DETAIL,
+  card: [`${HOME} .q-homelist .q-card`, `${HOME} .q-card`],
+  cardText: ['.q-card__title', '[data-part="title"]'],
+  detailTitle: [`${DETAIL} .consoltd__title`, `${DETAIL} [data-part="title"]`, `${DETAIL} h1`],
+  orderTabs: ['最新发布', '最新活跃', '全部'],
+  shareButton: '分享',
+  // The popup box itself, so its slide counts; the first selector that matches anything is used.
+  shareSheet: ['.share-block .van-popup:has(.share-block__sheet)', '.van-popup:has([data-part="share-sheet"])', '.van-popup'],
+  shareSheetText: '复制链接',
+  // The feed's closing mark, and its text among the feed's own children where the class is unknown.
+  feedEnd: [`${HOME} .home__end`],
+  feedEndText: [`${HOME} [data-part="feed"] > *`, 'end'],
+  // The home tab's new-version offer covers the feed until its close icon is tapped.
+  updateClose: ['[data-part="update-close"]', '.home__update-close'],
+}
+
+const started = Date.now()
+const notes = []
+const offLoopback = new Set()
+function note(msg) {
+  notes.push(msg)
+  console.log(`  · ${msg}`)
+}
+function timeLeft() {
+  return DEADLINE_MS - (Date.now() - started)
+}
+
+// ---------------------------------------------------------------- helpers
+
+async function newPhonePage(browser, { cpu = 0, network = null } = {}) {
+  const ctx = await phoneContext(browser, devices[0])
+  ctx.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.protocol !== 'data:' && u.protocol !== 'blob:' && u.hostname !== '127.0.0.1') offLoopback.add(`${r.resourceType()} ${u.origin}${u.pathname}`)
+  })
+  await ctx.addInitScript(probe, SEL)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { ctx, page, cdp }
+}
+
+async function waitCard(page, timeout = 30000) {
+  return page
+    .waitForFunction(() => window.__bench && window.__bench.card !== null, null, { timeout, polling: 100 })
+    .then(() => true, () => false)
+}
+
+/** Waits until no request has started or ended for `quiet` ms (at least `min`, at most `max`). */
+async function settle(page, { min = 2000, quiet = 1000, max = 10000 } = {}) {
+  const t0 = Date.now()
+  let last = -1
+  let since = Date.now()
+  while (Date.now() - t0 < max) {
+    const n = await page.evaluate(() => {
+      const r = performance.getEntriesByType('resource')
+      return r.length * 1e6 + r.filter((e) => e.responseEnd > 0).length
+    })
+    if (n !== last) {
+      last = n
+      since = Date.now()
+    }
+    if (Date.now() - t0 >= min && Date.now() - since >= quiet) return
+    await page.waitForTimeout(200)
+  }
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return null
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+function stats(xs) {
+  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x))
+  if (!s.length) return { median: null, min: null, max: null, n: 0 }
+  return { median: median(s), min: Math.min(...s), max: Math.max(...s), n: s.length }
+}
+
+// ---------------------------------------------------------------- 1, 2: start-up
+
+function collectStartup() {
+  const B = window.__bench
+  const nav = performance.getEntriesByType('navigation')[0]
+  const list = [nav, ...performance.getEntriesByType('resource')].filter(Boolean)
+  return {
+    card: B.card,
+    cardMethod: B.cardMethod,
+    lcp: B.lcp,
+    lcpNode: B.lcpNode,
+    cls: B.cls,
+    shifts: B.shifts,
+    route: B.route(),
+    entries: list.map((e) => ({
+      url: e.name,
+      type: e.initiatorType,
+      start: e.startTime,
+      end: e.responseEnd,
+      transfer: e.transferSize,
+      encoded: e.encodedBodySize,
+    })),
+  }
+}
+
+function summariseLoad(raw) {
+  const card = raw.card
+  const kind = (e) => {
+    const p = new URL(e.url).pathname
+    if (/\.m?js$/.test(p)) return 'js'
+    if (/\.css$/.test(p)) return 'css'
+    return 'other'
+  }
+  // Requests the page tried elsewhere were refused before the network (see the note on them).
+  const local = raw.entries.filter((e) => new URL(e.url).hostname === '127.0.0.1')
+  const before = card === null ? [] : local.filter((e) => e.start < card)
+  const doneBefore = card === null ? [] : local.filter((e) => e.end > 0 && e.end <= card)
+  const bytes = (k) => doneBefore.filter((e) => kind(e) === k).reduce((a, e) => a + (e.transfer || 0), 0)
+  return {
+    card,
+    cardMethod: raw.cardMethod,
+    lcp: raw.lcp,
+    lcpNode: raw.lcpNode,
+    cls: raw.cls,
+    jsBytes: card === null ? null : bytes('js'),
+    cssBytes: card === null ? null : bytes('css'),
+    requests: card === null ? null : before.length,
+    shifts: raw.shifts,
+    requestList: before.map((e) => `${new URL(e.url).pathname}${new URL(e.url).search} ${e.transfer}B`),
+  }
+}
+
+async function coldLoad(browser, url) {
+  const { ctx, page } = await newPhonePage(browser, PHONE)
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 60000 })
+    const ok = await waitCard(page)
+    await settle(page)
+    const raw = await page.evaluate(collectStartup)
+    if (!ok) raw.card = null
+    return summariseLoad(raw)
+  } finally {
+    await ctx.close()
+  }
+}
+
+/**
+ * The app's own style rules (their source text, so nothing is lost to
+ * re-serialising) that apply to the captured first screen, with the font
+ * faces and keyframes those rules name.
+ */
+async function usedCss(page, sheets) {
+  const roots = []
+  for (const sh of sheets) {
+    const text = sh.href ? await (await fetch(sh.href)).text() : sh.text
+    roots.push(postcss.parse(text))
+  }
+  const inKeyframes = (node) => node.parent?.type === 'atrule' && /keyframes$/i.test(node.parent.name)
+  const selectors = new Set()
+  for (const root of roots) root.walkRules((r) => inKeyframes(r) || r.selectors.forEach((x) => selectors.add(x)))
+  const list = [...selectors]
+  const hits = await page.evaluate(matchSelectors, list)
+  const used = new Set(list.filter((_, i) => hits[i]))
+  for (const root of roots) {
+    root.walkRules((r) => {
+      if (inKeyframes(r)) return
+      const keep = r.selectors.filter((x) => used.has(x))
+      if (!keep.length) r.remove()
+      else if (keep.length < r.selectors.length) r.selectors = keep
+    })
+    // Blocks left empty go too.
+    for (let again = true; again; ) {
+      again = false
+      root.walkAtRules((a) => {
+        if (a.nodes && a.nodes.length === 0) {
+          a.remove()
+          again = true
+        }
+      })
+    }
+  }
+  // What the kept style rules say, to see which font faces and keyframes they name.
+  let rest = ''
+  for (const root of roots) root.walkRules((r) => inKeyframes(r) || (rest += r.toString() + '\n'))
+  for (const root of roots) {
+    root.walkAtRules((a) => {
+      if (/^font-face$/i.test(a.name)) {
+        let family = ''
+        a.walkDecls('font-family', (d) => (family = d.value.replace(/["']/g, '').trim()))
+        if (!family || !rest.includes(family)) a.remove()
+      } else if (/keyframes$/i.test(a.name)) {
+        if (!rest.includes(a.params.trim())) a.remove()
+      }
+    })
+  }
+  return roots.map((r) => r.toString()).join('\n')
+}
+
+/** Loads the app at full speed and keeps its first screen as a static page with only the CSS it uses. */
+async function buildFloor(browser, server) {
+  const { ctx, page } = await newPhonePage(browser)
+  try {
+    await page.goto(server.origin + '/', { timeout: 60000 })
+    if (!(await waitCard(page))) return null
+    // Past the home screen's delayed header measuring, with its images in.
+    await settle(page, { min: 2000, quiet: 800, max: 8000 })
+    const shot = await page.evaluate(captureFirstScreen)
+    const css = await usedCss(page, shot.sheets)
+    const index = await readFile(join(server.dist, 'index.html'), 'utf8')
+    const head = [...index.matchAll(/<meta\s[^>]*(charset|name="(viewport|theme-color|color-scheme)")[^>]*>/g)].map((m) => m[0]).join('\n    ')
+    const attrs = (list) => list.map(([k, v]) => ` ${k}="${v.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`).join('')
+    const html = `<!doctype html>
+<html${attrs(shot.htmlAttrs)}>
+  <head>
+    ${head}
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:" />
+    <title>Quorvane</title>
+    <link rel="stylesheet" href="./floor.css" />
+  </head>
+  <body${attrs(shot.bodyAttrs)}>${shot.body}</body>
+</html>
+`
+    server.addFile('/floor.html', html, 'text/html; charset=utf-8')
+    server.addFile('/floor.css', css, 'text/css; charset=utf-8')
+    if (KEEP) {
+      await writeFile(join(server.dist, 'floor.html'), html)
+      await writeFile(join(server.dist, 'floor.css'), css)
+    }
+    return { elements: shot.elements, htmlBytes: Buffer.byteLength(html), cssBytes: Buffer.byteLength(css) }
+  } finally {
+    await ctx.close()
+  }
+}
+
+async function startup(browser, server) {
+  const app = []
+  const floor = []
+  const floorInfo = await buildFloor(browser, server).catch((e) => {
+    note(`floor page not built: ${e.message.split('\n')[0]}`)
+    return null
+  })
+  if (!floorInfo) note('floor: the home feed shows no card yet, so there is no first screen to copy')
+  for (let i = 0; i < RUNS && timeLeft() > 60000; i++) {
+    app.push(await coldLoad(browser, server.origin + '/').catch((e) => ({ error: e.message })))
+    if (floorInfo) floor.push(await coldLoad(browser, server.origin + '/floor.html').catch((e) => ({ error: e.message })))
+  }
+  const failed = app.filter((r) => r.card === null || r.error).length
+  if (failed) note(`start-up: ${failed} of ${app.length} app runs showed no feed card within 30 s`)
+  return { app, floor, floorInfo }
+}
+
+// ---------------------------------------------------------------- 3: interaction
+
+/** Arms a paint wait in the page, runs `act`, and returns input → paint in ms (null when it did not happen). */
+async function timed(page, test, args, act, timeout = 15000) {
+  await page.evaluate(([t, a, ms]) => window.__bench.armNamed(t, a, ms), [test, args, timeout])
+  await act()
+  const r = await page.evaluate(() => window.__bench.pending)
+  return r.ms
+}
+
+const visibleText = (page, scope, text) => page.locator(scope).getByText(text, { exact: true }).filter({ visible: true }).first()
+
+async function firstCard(page) {
+  for (const s of SEL.card) {
+    const l = page.locator(s).first()
+    if (await l.count()) return l
+  }
+  return null
+}
+
+/** Closes the new-version offer the way a user does, when it is up. */
+async function dismissUpdate(page) {
+  for (const sel of SEL.updateClose) {
+    const close = page.locator(sel).filter({ visible: true }).first()
+    if (await close.count()) {
+      await close.tap({ timeout: 5000 })
+      await close.waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+      await page.waitForTimeout(300)
+      return true
+    }
+  }
+  return false
+}
+
+async function backHome(page) {
+  await page.goBack()
+  await page.waitForFunction(() => window.__bench.route() === 'pages/tabbar/home', null, { timeout: 10000 })
+  await page.waitForTimeout(500)
+}
+
+/** Each part runs on its own: one that fails leaves a note and the others still run. */
+async function part(name, fn) {
+  try {
+    await fn()
+  } catch (e) {
+    note(`${name}: ${e.message.split('\n')[0]}`)
+  }
+}
+
+async function interaction(browser, server) {
+  const out = { detail: [], order: [], shareOpen: [], shareClose: [] }
+  const { ctx, page } = await newPhonePage(browser, { cpu: PHONE.cpu })
+  const route = () => page.evaluate(() => window.__bench.route())
+  try {
+    await page.goto(server.origin + '/', { timeout: 60000 })
+    if (!(await waitCard(page))) {
+      note('interaction: no feed card on the home tab, skipped')
+      return out
+    }
+    await settle(page, { min: 1500, quiet: 600, max: 6000 })
+    await dismissUpdate(page)
+
+    await part('card tap', async () => {
+      for (let i = 0; i < TAPS && timeLeft() > 60000; i++) {
+        const card = await firstCard(page)
+        const ms = await timed(page, 'detail', null, () => card.tap({ timeout: 5000 }))
+        if (ms === null) {
+          note(`card tap: no detail title painted within 15 s (screen now ${await route()})`)
+          break
+        }
+        out.detail.push(ms)
+        await backHome(page)
+      }
+    })
+    if ((await route()) !== 'pages/tabbar/home') await backHome(page).catch(() => {})
+
+    await part('order switch', async () => {
+      const tabs = SEL.orderTabs
+      for (let i = 0; i < TAPS && timeLeft() > 60000; i++) {
+        const label = tabs[i % tabs.length]
+        const tab = visibleText(page, HOME, label)
+        if (!(await tab.count())) {
+          note(`order switch: no visible tab "${label}" on the home tab`)
+          break
+        }
+        const ms = await timed(page, 'order', null, () => tab.tap({ timeout: 5000 }))
+        if (ms === null) {
+          note(`order switch: tab "${label}" repainted no card within 15 s`)
+          break
+        }
+        out.order.push(ms)
+        await page.waitForTimeout(500)
+      }
+      const how = await page.evaluate(() => window.__bench.orderHow)
+      const same = how.filter((h) => h !== 'card').length
+      if (same) note(`order switch: ${same} tap(s) kept the same first card; those are timed to the feed's repaint after the answer`)
+    })
+
+    await part('share sheet', async () => {
+      const card = await firstCard(page)
+      if (!card) throw new Error('no feed card to open')
+      const there = await timed(page, 'detail', null, () => card.tap({ timeout: 5000 }))
+      if (there === null) {
+        note('share sheet: skipped, the detail screen did not show')
+        return
+      }
+      await settle(page, { min: 800, quiet: 500, max: 5000 })
+      for (let i = 0; i < TAPS && timeLeft() > 60000; i++) {
+        const btn = visibleText(page, DETAIL, SEL.shareButton)
+        if (!(await btn.count())) {
+          note('share sheet: no visible "分享" button on the detail screen')
+          break
+        }
+        const open = await timed(page, 'shareOpen', null, () => btn.tap({ timeout: 5000 }))
+        if (open === null) {
+          note('share sheet: none came up after "分享"')
+          break
+        }
+        out.shareOpen.push(open)
+        await page.waitForTimeout(300)
+        // A tap outside the sheet closes it.
+        const close = await timed(page, 'shareClosed', null, () => page.touchscreen.tap(187, 120))
+        if (close === null) {
+          note('share sheet: it did not close on a tap outside it')
+          break
+        }
+        out.shareClose.push(close)
+        await page.waitForTimeout(300)
+      }
+    })
+    return out
+  } finally {
+    await ctx.close()
+  }
+}
+
+// ---------------------------------------------------------------- 4: scrolling
+
+async function scrolling(browser, server) {
+  const { ctx, page, cdp } = await newPhonePage(browser, { cpu: PHONE.cpu })
+  try {
+    await page.goto(server.origin + '/', { timeout: 60000 })
+    if (!(await waitCard(page))) {
+      note('scrolling: no feed card on the home tab, skipped')
+      return null
+    }
+    await settle(page, { min: 1500, quiet: 600, max: 6000 })
+    await dismissUpdate(page)
+    const scroller = `${HOME} .q-page__body`
+    const box = await page.locator(scroller).boundingBox()
+    if (!box) {
+      note('scrolling: the home tab has no scroll area')
+      return null
+    }
+    const t0 = await page.evaluate(() => {
+      window.__bench.recordFrames(true)
+      return performance.now()
+    })
+    const state = () =>
+      page.evaluate(
+        ([sc, sels, end]) => {
+          const el = document.querySelector(sc)
+          const pages = performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name))
+            .filter((u) => u.pathname.endsWith('/consult/page'))
+            .map((u) => Number(u.searchParams.get('page')) || 1)
+          const cards = sels.map((s) => document.querySelectorAll(s).length).find((n) => n > 0) ?? 0
+          // Kept cheap: it runs between scroll steps on the throttled page.
+          const ended =
+            end.marks.some((s) => document.querySelector(s)) ||
+            [...document.querySelectorAll(end.text[0])].some((n) => n.childElementCount === 0 && n.textContent.trim() === end.text[1])
+          return { top: el.scrollTop, bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, pages: Math.max(0, ...pages), cards, ended }
+        },
+        [scroller, SEL.card, { marks: SEL.feedEnd, text: SEL.feedEndText }],
+      )
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    let s = await state()
+    let wheel = true
+    let stuck = 0
+    const t = Date.now()
+    for (let i = 0; i < 600 && Date.now() - t < 120000 && timeLeft() > 60000; i++) {
+      const before = s.top
+      if (wheel) await page.mouse.wheel(0, 600)
+      else await page.evaluate((sc) => document.querySelector(sc).scrollBy(0, 600), scroller)
+      await page.waitForTimeout(100)
+      s = await state()
+      if (s.top === before) {
+        stuck++
+        if (wheel && stuck === 5 && s.top === 0) {
+          wheel = false
+          note('scrolling: wheel events did not scroll the feed; scrolled it from script instead')
+        }
+      } else stuck = 0
+      if (s.ended && s.bottom) break
+      if (s.pages >= FEED_PAGES && s.bottom) break
+      // At the bottom with no new page for a good while: the feed has stopped growing.
+      if (stuck >= 40) break
+    }
+    const result = await page.evaluate((since) => {
+      const B = window.__bench
+      B.recordFrames(false)
+      const lt = B.longTasks.filter(([st]) => st >= since)
+      const lf = B.loafs.filter(([st]) => st >= since)
+      const f = B.frames
+      const gaps = f.slice(1).map((x, i) => x - f[i])
+      const sorted = [...gaps].sort((a, b) => a - b)
+      const frame = sorted.length ? sorted[sorted.length >> 1] : 16.7
+      const dropped = gaps.reduce((a, g) => a + Math.max(0, Math.round(g / frame) - 1), 0)
+      return {
+        longTasks: B.hasLongTask ? lt.length : null,
+        longTaskMs: B.hasLongTask ? lt.reduce((a, [, d]) => a + d, 0) : null,
+        longFrames: B.hasLoaf ? lf.length : null,
+        blockingMs: B.hasLoaf ? lf.reduce((a, [, , b]) => a + b, 0) : null,
+        frames: f.length,
+        frameMs: frame,
+        dropped: f.length > 1 ? dropped : null,
+        elements: document.getElementsByTagName('*').length,
+        seconds: (performance.now() - since) / 1000,
+      }
+    }, t0)
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
+    if (s.pages < FEED_PAGES && !s.ended) note(`scrolling: reached page ${s.pages} of ${FEED_PAGES} in the time allowed`)
+    if (s.ended && s.pages < FEED_PAGES) note(`scrolling: the feed ended at page ${s.pages} (the fake server has ${s.cards} listings)`)
+    return { ...result, pages: s.pages, cards: s.cards, ended: s.ended, heapUsed: heap.usedSize, heapTotal: heap.totalSize, domNodes: dom?.nodes ?? null, listeners: dom?.jsEventListeners ?? null }
+  } finally {
+    await ctx.close()
+  }
+}
+
+// ---------------------------------------------------------------- 5: size
+
+async function sizes(dist) {
+  const html = await readFile(join(dist, 'index.html'), 'utf8')
+  const gz = async (rel) => gzipSync(await readFile(join(dist, rel.replace(/^\.?\//, ''))), { level: 9 }).length
+  const entry = [...html.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]).find((t) => /type="module"/.test(t))?.match(/src="([^"]+)"/)?.[1]
+  const preloads = [...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*>/g)].map((m) => m[0].match(/href="([^"]+)"/)?.[1]).filter(Boolean)
+  const styles = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0].match(/href="([^"]+)"/)?.[1]).filter(Boolean)
+  const out = { entry: entry ?? null, entryGzip: entry ? await gz(entry) : null }
+  out.startupJsGzip = out.entryGzip === null ? null : out.entryGzip + (await Promise.all(preloads.map(gz))).reduce((a, b) => a + b, 0)
+  out.startupCssGzip = (await Promise.all(styles.map(gz))).reduce((a, b) => a + b, 0)
+  const manifest = JSON.parse(await readFile(join(dist, '.vite/manifest.json'), 'utf8').catch(() => '{}'))
+  const closure = (keys) => {
+    const seen = new Set()
+    const visit = (k) => {
+      if (seen.has(k) || !manifest[k]) return
+      seen.add(k)
+      for (const i of manifest[k].imports ?? []) visit(i)
+    }
+    keys.forEach(visit)
+    return seen
+  }
+  const atStart = closure(['index.html'])
+  // A route's screen is the file of its path in the route table. A screen that
+  // another one also imports becomes a shared chunk named after it, without its source path.
+  const table = await readFile(join(ROOT, 'src/runtime/routes.ts'), 'utf8')
+  const screens = new Set([...table.matchAll(/\bpath:\s*'([^']+)'/g)].map((m) => `src/${m[1]}.vue`))
+  const names = new Set([...screens].map((f) => f.split('/').pop().replace(/\.vue$/, '')))
+  const routes = []
+  for (const [key, c] of Object.entries(manifest)) {
+    if (!c.isDynamicEntry || atStart.has(key)) continue
+    const label = c.src ? (screens.has(c.src) ? c.src : null) : names.has(c.name) ? `${c.name} (shared chunk)` : null
+    if (!label) continue
+    let pulled = 0
+    for (const k of closure([key])) if (!atStart.has(k)) pulled += await gz(manifest[k].file)
+    routes.push({ route: label, file: c.file, gzip: await gz(c.file), withImports: pulled })
+  }
+  routes.sort((x, y) => y.gzip - x.gzip)
+  out.routeChunks = routes.length
+  out.largestRoute = routes[0] ?? null
+  out.heaviestRouteLoad = [...routes].sort((x, y) => y.withImports - x.withImports)[0] ?? null
+  const assets = await readdir(join(dist, 'assets'))
+  out.jsChunks = assets.filter((f) => f.endsWith('.js')).length
+  return out
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  const tmp = await mkdtemp(join(tmpdir(), 'quorvane-bench-'))
+  // Inside node_modules so the bundle resolves the project's own packages.
+  const cacheDir = join(ROOT, 'node_modules/.cache/quorvane-bench')
+  await mkdir(cacheDir, { recursive: true })
+  const handlersFile = join(cacheDir, `handlers-${process.pid}.mjs`)
+  let server
+  let browser
+  const watchdog = setTimeout(() => {
+    console.error('bench: over the time limit, stopping')
+    process.exit(2)
+  }, DEADLINE_MS + 60000)
+  watchdog.unref()
+  try {
+    console.log('bench: bundling the fake server')
+    const api = await bundleHandlers(ROOT, handlersFile)
+    server = await startServer({ api })
+    server.tmp = tmp
+    server.dist = join(tmp, 'dist')
+    console.log(`bench: building the app against ${server.origin}`)
+    const b = spawnSync('npx', ['vite', 'build', '--outDir', server.dist, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      timeout: 5 * 60 * 1000,
+      env: { ...process.env, VITE_BASE_URL: server.origin + '/', VITE_IMG_URL: server.origin + '/demo-img/', VITE_SHARE_URL: server.origin + '/' },
+    })
+    if (b.status !== 0) {
+      process.stderr.write(b.stdout + b.stderr)
+      throw new Error('the build failed')
+    }
+    await server.prepare(server.dist)
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-extensions',
+        // Nothing leaves the machine: every other host fails to resolve.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ],
+    })
+    const version = browser.version()
+
+    console.log(`bench: start-up, ${RUNS} cold runs each of the app and the floor`)
+    const start = await startup(browser, server)
+    console.log(`bench: interaction, ${TAPS} taps each`)
+    const inter = await interaction(browser, server).catch((e) => {
+      note(`interaction failed: ${e.message.split('\n')[0]}`)
+      return { detail: [], order: [], shareOpen: [], shareClose: [] }
+    })
+    console.log(`bench: scrolling through ${FEED_PAGES} feed pages`)
+    const scroll = await scrolling(browser, server).catch((e) => {
+      note(`scrolling failed: ${e.message.split('\n')[0]}`)
+      return null
+    })
+    const size = await sizes(server.dist)
+    if (offLoopback.size) note(`requests the page tried off loopback (none left the machine): ${[...offLoopback].join(', ')}`)
+    if (server.stats.apiMissing.size) note(`API calls the fake server does not answer: ${[...server.stats.apiMissing].join(', ')}`)
+
+    const ok = (xs) => xs.filter((r) => !r.error)
+    const A = ok(start.app)
+    const F = ok(start.floor)
+    const pick = (xs, k) => stats(xs.map((r) => r[k]))
+    const startupRows = ['card', 'lcp', 'cls', 'jsBytes', 'cssBytes', 'requests'].map((k) => ({ key: k, app: pick(A, k), floor: pick(F, k) }))
+    const summary = {
+      startup: Object.fromEntries(startupRows.map((r) => [r.key, { app: r.app, floor: r.floor }])),
+      interaction: Object.fromEntries(Object.entries(inter).map(([k, v]) => [k, stats(v)])),
+      scrolling: scroll,
+      size,
+    }
+    const results = {
+      date: new Date().toISOString(),
+      chromium: version,
+      conditions: { viewport: '375x812', cpuSlowdown: PHONE.cpu, network: PHONE.network, runs: RUNS, appRuns: A.length, floorRuns: F.length, taps: TAPS },
+      summary,
+      runs: { app: start.app, floor: start.floor, floorPage: start.floorInfo, interaction: inter },
+      notes,
+    }
+    await writeFile(join(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
+    console.log('')
+    printTable(results)
+    console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s; raw figures in bench/results.json)`)
+  } finally {
+    await browser?.close().catch(() => {})
+    await server?.close().catch(() => {})
+    if (KEEP) console.log(`bench: kept ${tmp}`)
+    else await rm(tmp, { recursive: true, force: true }).catch(() => {})
+    await rm(handlersFile, { force: true }).catch(() => {})
+    clearTimeout(watchdog)
+  }
+}
+
+main().catch((e) => {
+  console.error(`bench: ${e.stack ?? e}`)
+  process.exitCode = 1
+})
