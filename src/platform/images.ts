@@ -21,7 +21,24 @@ function openPreview(urls: string[], current = 0): void {
   showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), closeable: true })
 }
 
-async function toBlob(src: string): Promise<Blob> {
+/** A data address decoded here: the content security policy keeps fetch off data: addresses. */
+export function dataUrlToBlob(src: string): Blob | null {
+  const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(src)
+  if (!m) return null
+  const type = m[1] || 'application/octet-stream'
+  if (!m[2]) return new Blob([decodeURIComponent(m[3]!)], { type })
+  const bin = atob(m[3]!)
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
+export async function toBlob(src: string): Promise<Blob> {
+  if (src.startsWith('data:')) {
+    const blob = dataUrlToBlob(src)
+    if (!blob) throw new Error('image unreadable')
+    return blob
+  }
   const res = await fetch(src)
   if (!res.ok) throw new Error('image unavailable')
   return res.blob()

@@ -7,6 +7,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { defineService, UnsupportedError } from './registry'
 import { clipboard } from './clipboard'
+import { toBlob } from './images'
 
 export type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -48,9 +49,7 @@ function isAbort(err: unknown): boolean {
 }
 
 async function imageFile(src: string): Promise<File> {
-  const res = await fetch(src)
-  if (!res.ok) throw new Error('image unavailable')
-  const blob = await res.blob()
+  const blob = await toBlob(src)
   return new File([blob], `quorvane-${Date.now()}.png`, { type: blob.type || 'image/png' })
 }
 

@@ -13,7 +13,7 @@ beforeEach(() => vi.mocked(showToast).mockClear())
 const FULL: ContactCard = { phone: '13800002001', wechat_number1: 'demo_wx_1', wechat_number2: 'demo_wx_2', qq_number: '10001', last_show_time: '2026-01-02 10:00:00' }
 
 function sheet(contact: ContactCard | null, ismes = false) {
-  return mount(ContactBlock, { props: { value: true, contact, ismes }, attachTo: document.body })
+  return mount(ContactBlock, { props: { value: true, contact, ismes }, attachTo: document.body, global: { stubs: { teleport: true } } })
 }
 
 const parts = (w: ReturnType<typeof sheet>) =>

@@ -43,7 +43,7 @@ const listing: ConsultRecord = {
 }
 
 function poster() {
-  return mount(PosterBlock, { props: { value: true, id: 12, type: 'consult', dataobj: listing }, attachTo: document.body })
+  return mount(PosterBlock, { props: { value: true, id: 12, type: 'consult', dataobj: listing }, attachTo: document.body, global: { stubs: { teleport: true } } })
 }
 
 async function drawn(w: ReturnType<typeof poster>) {

@@ -27,6 +27,7 @@ function sheet(props: Record<string, unknown> = {}) {
   return mount(ShareBlock, {
     props: { value: true, id: 12, type: 'consult', title: '寻找渠道', content: '华东门店', userid: 2001, meid: 1, share_code: 'CODE_1', ...props },
     attachTo: document.body,
+    global: { stubs: { teleport: true } },
   })
 }
 

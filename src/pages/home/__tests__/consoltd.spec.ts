@@ -101,13 +101,15 @@ describe('opening the consult detail', () => {
   })
 
   it.each([
-    ['a well-formed code from the link', 'FRIEND_9', 'FRIEND_9'],
-    ['a code that adds a field', 'x&id=1', 'DEMO01'],
-    ['a code with markup', '<b>', 'DEMO01'],
-    ['no code', undefined, 'DEMO01'],
-  ])('passes on %s in the copied link', async (_name, code, want) => {
+    ['a well-formed code from the link', 'FRIEND_9', true, 'FRIEND_9'],
+    ['a code that adds a field', 'x&id=1', true, 'DEMO01'],
+    ['a code with markup', '<b>', true, 'DEMO01'],
+    ['no code', undefined, true, 'DEMO01'],
+    ['no code, the own one arriving with the record after opening', undefined, false, 'DEMO01'],
+    ['a well-formed code, before the record arrives', 'FRIEND_9', false, 'FRIEND_9'],
+  ])('passes on %s in the copied link', async (_name, code, storeHolds, want) => {
     signIn()
-    useStore().userInfo = { ...(db.users[0] as unknown as UserInfo) }
+    if (storeHolds) useStore().userInfo = { ...(db.users[0] as unknown as UserInfo) }
     const c = paid()
     const q = code === undefined ? '' : `&share_code=${encodeURIComponent(code)}`
     const s = await open(`/pages/home/consoltd?id=${c.id}${q}`)

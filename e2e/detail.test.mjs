@@ -1,0 +1,146 @@
+import { test, describe, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute } from './support.mjs'
+
+let server
+let browser
+before(async () => {
+  server = await serveDist()
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+const HOME = 'pages/tabbar/home'
+const DETAIL = 'pages/home/consoltd'
+const screen = (page, route) => page.locator(`.q-page[data-route="${route}"]`).last()
+
+/** The home tab offers a newer build first; close it to reach the feed. */
+async function closeUpdateOffer(page) {
+  const offer = page.locator('.home__update')
+  try {
+    await offer.waitFor({ state: 'visible', timeout: 5000 })
+  } catch {
+    return
+  }
+  await page.locator('[data-part="update-close"]').click()
+  await offer.waitFor({ state: 'hidden' })
+}
+
+async function signInDemo(page) {
+  await openApp(page, server.origin, '#/pages/login/index')
+  await waitForRoute(page, 'pages/login/index')
+  await closeUpdateOffer(page)
+  const s = screen(page, 'pages/login/index')
+  await s.locator('input[name="phone"]').fill('13800000000')
+  await s.locator('input[name="password"]').fill('demo123456')
+  await s.locator('[data-test="agree-tick"]').click()
+  await s.locator('[data-test="submit"]').click()
+  await waitForRoute(page, HOME)
+}
+
+/** The first card of the feed whose listing someone else published (asked of the same fake server the app uses). */
+async function someoneElsesCard(page) {
+  const cards = screen(page, HOME).locator('[data-part="feed"] .q-card')
+  await cards.first().waitFor()
+  const ids = await cards.evaluateAll((els) => els.map((el) => Number(el.dataset.id)))
+  for (const [i, id] of ids.entries()) {
+    const owner = await page.evaluate(async (listing) => (await (await fetch(`/api/v1/consult/${listing}`)).json()).data.user_id, id)
+    if (owner !== 1) return { card: cards.nth(i), id }
+  }
+  throw new Error('no card of another publisher')
+}
+
+for (const device of devices) {
+  describe(`the consult detail on ${device.name}`, () => {
+    test('from the feed: reveal, leave a message, collect, copy the link and draw the poster', async () => {
+      const ctx = await phoneContext(browser, device)
+      await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin })
+      const page = await ctx.newPage()
+      const errors = []
+      page.on('pageerror', (e) => errors.push(e.message))
+
+      await signInDemo(page)
+      await closeUpdateOffer(page)
+      const { card, id } = await someoneElsesCard(page)
+      await card.click()
+      await waitForRoute(page, DETAIL)
+      const d = screen(page, DETAIL)
+      const title = (await page.evaluate(async (listing) => (await (await fetch(`/api/v1/consult/${listing}`)).json()).data.title, id)).split('\n')[0]
+      await d.locator('[data-part="title"]').getByText(title).waitFor()
+
+      // The contact: revealed with the demo account's viewing card.
+      await d.locator('[data-action="reveal"]').click()
+      const sheet = page.locator('[data-part="contact"]')
+      await sheet.waitFor({ state: 'visible' })
+      assert.match(await sheet.locator('[data-field="phone"]').textContent(), /1380000\d{4}/)
+      await sheet.getByText('此条信息将为您保留24小时').waitFor()
+      await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+      await sheet.waitFor({ state: 'hidden' })
+      assert.equal((await d.locator('[data-action="reveal"]').textContent()).trim(), '已查看，点击展开')
+
+      // A message, typed freely by a member.
+      const text = `期待与贵司合作${device.name}`
+      await d.locator('[data-action="compose"]').click()
+      const compose = page.locator('.consoltd__compose')
+      await compose.waitFor({ state: 'visible' })
+      await compose.locator('[data-field="message"]').fill(text)
+      await compose.locator('[data-action="publish"]').click()
+      await compose.waitFor({ state: 'hidden' })
+      await d.locator('[data-part="message"]').getByText(text).waitFor()
+
+      // Collecting fills the star.
+      await d.locator('[data-action="collect"]').click()
+      await page.waitForFunction((route) => document.querySelector(`.q-page[data-route="${route}"] [data-action="collect"]`)?.classList.contains('consoltd__foot--on'), DETAIL)
+
+      // Sharing by the copied link, which opens the same listing.
+      await d.locator('[data-action="share"]').click()
+      const share = page.locator('[data-part="share-sheet"]')
+      await share.waitFor({ state: 'visible' })
+      await share.locator('[data-action="copy"]').click()
+      await page.getByText('链接已复制，快去分享吧').waitFor()
+      const link = await page.evaluate(() => navigator.clipboard.readText())
+      assert.equal(link, `${server.origin}/#/${DETAIL}?id=${id}&share_code=DEMO01`)
+
+      // The poster: drawn a second after it opens, then saved as a PNG download.
+      await d.locator('[data-action="share"]').click()
+      await share.waitFor({ state: 'visible' })
+      await share.locator('[data-action="poster"]').click()
+      const image = page.locator('[data-part="poster-image"]')
+      await image.waitFor({ state: 'visible', timeout: 15000 })
+      const size = await image.evaluate((img) => [img.naturalWidth, img.naturalHeight, img.src.slice(0, 22)])
+      assert.deepEqual(size, [790, 1500, 'data:image/png;base64,'])
+      const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.poster-block [data-action="save"]').click()])
+      assert.match(download.suggestedFilename(), /^quorvane-\d+\.png$/)
+      await page.getByText('保存成功').waitFor()
+      await page.locator('.poster-block [data-action="close"]').click()
+      await image.waitFor({ state: 'detached' })
+
+      const other = await ctx.newPage()
+      await openApp(other, server.origin, link.slice(link.indexOf('#')))
+      await waitForRoute(other, DETAIL)
+      await closeUpdateOffer(other)
+      await screen(other, DETAIL).locator('[data-part="title"]').getByText(title).waitFor()
+
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
+
+    test('an id that is not all digits shows the empty state and asks the server nothing', async () => {
+      const ctx = await phoneContext(browser, device)
+      const page = await ctx.newPage()
+      const asked = []
+      page.on('request', (r) => {
+        // The home tab beneath loads its feed; the detail itself must ask nothing.
+        if (/\/api\/v1\/(consult\/(?!page)|user\/info)/.test(r.url())) asked.push(r.url())
+      })
+      await openApp(page, server.origin, `#/${DETAIL}?id=${encodeURIComponent('1/../../user/info')}`)
+      await waitForRoute(page, DETAIL)
+      await screen(page, DETAIL).locator('[data-part="empty"]').waitFor()
+      assert.deepEqual(asked, [])
+      await ctx.close()
+    })
+  })
+}
