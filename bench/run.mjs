@@ -22,7 +22,7 @@ const TAPS = Math.max(1, Number(process.env.BENCH_TAPS) || 5)
 const FEED_PAGES = 20
 /** Keeps the build and the floor page in the temp directory, for a look afterwards. */
 const KEEP = Boolean(process.env.BENCH_KEEP)
-/** The whole run gives up after this, printing what it has. */
+/** Past this no step starts another round; a watchdog ends the run a minute later. */
 const DEADLINE_MS = 12 * 60 * 1000
 
 /** A mid-range phone on a middling mobile network. */
@@ -43,7 +43,7 @@ const SEL = {
   orderTabs: ['最新发布', '最新活跃', '全部'],
   shareButton: '分享',
   // The popup box itself, so its slide counts; the first selector that matches anything is used.
-  shareSheet: ['.share-block .van-popup:has(.share-block__sheet)', '.van-popup:has([data-part="share-sheet"])', '.van-popup'],
+  shareSheet: ['.van-popup:has(.share-block__sheet)', '.van-popup:has([data-part="share-sheet"])', '.van-popup'],
   shareSheetText: '复制链接',
   // The feed's closing mark, and its text among the feed's own children where the class is unknown.
   feedEnd: [`${HOME} .home__end`],
@@ -612,8 +612,11 @@ async function main() {
         '--disable-component-update',
         '--disable-sync',
         '--disable-extensions',
-        // Nothing leaves the machine: every other host fails to resolve.
+        // Nothing leaves the machine: every other host fails to resolve, and
+        // addresses given as numbers go to a proxy that is not there.
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+        '--proxy-server=http://127.0.0.1:9',
+        '--proxy-bypass-list=127.0.0.1',
       ],
     })
     const version = browser.version()
