@@ -90,6 +90,12 @@ describe('opening the consult detail', () => {
     expect(s.text('[data-part="message-count"]')).toBe('留言·0')
     expect(s.el().findAll('[data-part="recommendation"]').length).toBeGreaterThan(0)
     expect(s.has('[data-part="owner-row"]')).toBe(false)
+    sent.length = 0
+    await s.tap('[data-action="collect"]')
+    await s.tap('[data-action="compose"]')
+    expect(paths()).toEqual([])
+    expect(s.has('.consoltd__compose')).toBe(false)
+    expect(toastTitles()).toEqual(['请先登录，再体验完整功能', '请先登录，再体验完整功能'])
   })
 
   it('asks for the user record without a session when the contact is tapped, which leads to sign-in', async () => {
