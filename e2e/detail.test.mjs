@@ -1,36 +1,14 @@
-import { test, describe, before, after } from 'node:test'
+import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute } from './support.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './support.mjs'
 
-let server
-let browser
-before(async () => {
-  server = await serveDist()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const app = useApp()
 
 const HOME = 'pages/tabbar/home'
 const DETAIL = 'pages/home/consoltd'
-const screen = (page, route) => page.locator(`.q-page[data-route="${route}"]`).last()
-
-/** The home tab offers a newer build first; close it to reach the feed. */
-async function closeUpdateOffer(page) {
-  const offer = page.locator('.home__update')
-  try {
-    await offer.waitFor({ state: 'visible', timeout: 5000 })
-  } catch {
-    return
-  }
-  await page.locator('[data-part="update-close"]').click()
-  await offer.waitFor({ state: 'hidden' })
-}
 
 async function signInDemo(page) {
-  await openApp(page, server.origin, '#/pages/login/index')
+  await openApp(page, app.server.origin, '#/pages/login/index')
   await waitForRoute(page, 'pages/login/index')
   await closeUpdateOffer(page)
   const s = screen(page, 'pages/login/index')
@@ -56,8 +34,8 @@ async function someoneElsesCard(page) {
 for (const device of devices) {
   describe(`the consult detail on ${device.name}`, () => {
     test('from the feed: reveal, leave a message, collect, copy the link and draw the poster', async () => {
-      const ctx = await phoneContext(browser, device)
-      await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin })
+      const ctx = await phoneContext(app.browser, device)
+      await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin })
       const page = await ctx.newPage()
       const errors = []
       page.on('pageerror', (e) => errors.push(e.message))
@@ -102,7 +80,7 @@ for (const device of devices) {
       await share.locator('[data-action="copy"]').click()
       await page.getByText('链接已复制，快去分享吧').waitFor()
       const link = await page.evaluate(() => navigator.clipboard.readText())
-      assert.equal(link, `${server.origin}/#/${DETAIL}?id=${id}&share_code=DEMO01`)
+      assert.equal(link, `${app.server.origin}/#/${DETAIL}?id=${id}&share_code=DEMO01`)
 
       // The poster: drawn a second after it opens, then saved as a PNG download.
       await d.locator('[data-action="share"]').click()
@@ -119,7 +97,7 @@ for (const device of devices) {
       await image.waitFor({ state: 'detached' })
 
       const other = await ctx.newPage()
-      await openApp(other, server.origin, link.slice(link.indexOf('#')))
+      await openApp(other, app.server.origin, link.slice(link.indexOf('#')))
       await waitForRoute(other, DETAIL)
       await closeUpdateOffer(other)
       await screen(other, DETAIL).locator('[data-part="title"]').getByText(title).waitFor()
@@ -129,14 +107,14 @@ for (const device of devices) {
     })
 
     test('an id that is not all digits shows the empty state and asks the server nothing', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
       const asked = []
       page.on('request', (r) => {
         // The home tab beneath loads its feed; the detail itself must ask nothing.
         if (/\/api\/v1\/(consult\/(?!page)|user\/info)/.test(r.url())) asked.push(r.url())
       })
-      await openApp(page, server.origin, `#/${DETAIL}?id=${encodeURIComponent('1/../../user/info')}`)
+      await openApp(page, app.server.origin, `#/${DETAIL}?id=${encodeURIComponent('1/../../user/info')}`)
       await waitForRoute(page, DETAIL)
       await screen(page, DETAIL).locator('[data-part="empty"]').waitFor()
       assert.deepEqual(asked, [])

@@ -1,33 +1,24 @@
-import { test, describe, before, after } from 'node:test'
+import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute, visibleRoute } from './support.mjs'
+import { devices, phoneContext, openApp, waitForRoute, visibleRoute, useApp } from './support.mjs'
 
-let server
-let browser
-before(async () => {
-  server = await serveDist()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const app = useApp()
 
 for (const device of devices) {
   describe(`the frame on ${device.name}`, () => {
     test('lands on the home tab from the bare address', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openApp(page, server.origin, '#/')
+      await openApp(page, app.server.origin, '#/')
       await page.waitForFunction(() => location.hash === '#/pages/tabbar/home')
       await waitForRoute(page, 'pages/tabbar/home')
       await ctx.close()
     })
 
     test('a pushed screen closes with the browser back button', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openApp(page, server.origin, '#/pages/user/about')
+      await openApp(page, app.server.origin, '#/pages/user/about')
       await waitForRoute(page, 'pages/user/about')
       // Opened directly, it stands on the home tab.
       await page.goBack()
@@ -41,9 +32,9 @@ for (const device of devices) {
     })
 
     test('a screen pushed from the home tab closes with the browser back button', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openApp(page, server.origin, '#/')
+      await openApp(page, app.server.origin, '#/')
       await waitForRoute(page, 'pages/tabbar/home')
       await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/user/set?from=a%26b'))
       await waitForRoute(page, 'pages/user/set')
@@ -56,9 +47,9 @@ for (const device of devices) {
     })
 
     test('a screen keeps its query through a reload', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openApp(page, server.origin, '#/pages/login/protocol?type=user')
+      await openApp(page, app.server.origin, '#/pages/login/protocol?type=user')
       await waitForRoute(page, 'pages/login/protocol')
       await page.reload()
       await waitForRoute(page, 'pages/login/protocol')

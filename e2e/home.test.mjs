@@ -1,17 +1,8 @@
-import { test, describe, before, after } from 'node:test'
+import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute } from './support.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp } from './support.mjs'
 
-let server
-let browser
-before(async () => {
-  server = await serveDist()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const app = useApp()
 
 const HOME = 'pages/tabbar/home'
 const home = (page) => page.locator(`.q-page[data-route="${HOME}"]`)
@@ -50,11 +41,11 @@ async function waitForIds(page, ids) {
 for (const device of devices) {
   describe(`the home feed on ${device.name}`, () => {
     test('pages, switches the order and filters by a region', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
       const errors = []
       page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, server.origin, `#/${HOME}`)
+      await openApp(page, app.server.origin, `#/${HOME}`)
       await waitForRoute(page, HOME)
 
       // The demo server offers a newer build for this system; the mask does not close it, the close icon does.

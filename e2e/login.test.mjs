@@ -1,20 +1,8 @@
-import { test, describe, before, after } from 'node:test'
+import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute } from './support.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './support.mjs'
 
-let server
-let browser
-before(async () => {
-  server = await serveDist()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-/** The screen on top, by its route. */
-const screen = (page, route) => page.locator(`.q-page[data-route="${route}"]`).last()
+const app = useApp()
 
 async function signIn(page, phone, password) {
   const s = screen(page, 'pages/login/index')
@@ -24,29 +12,14 @@ async function signIn(page, phone, password) {
   await s.locator('[data-test="submit"]').click()
 }
 
-/**
- * A screen opened by a link stands on the home tab, whose update offer (teleported
- * to the page body) currently shows over it; close it to reach the screen.
- */
-async function closeUpdateOffer(page) {
-  const offer = page.locator('.home__update')
-  try {
-    await offer.waitFor({ state: 'visible', timeout: 5000 })
-  } catch {
-    return
-  }
-  await page.locator('[data-part="update-close"]').click()
-  await offer.waitFor({ state: 'hidden' })
-}
-
 const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
 
 for (const [index, device] of devices.entries()) {
   describe(`sign-in and registration on ${device.name}`, () => {
     test('the demo account signs in with its password and lands on the home tab', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openApp(page, server.origin, '#/pages/login/index')
+      await openApp(page, app.server.origin, '#/pages/login/index')
       await waitForRoute(page, 'pages/login/index')
       await closeUpdateOffer(page)
       const s = screen(page, 'pages/login/index')
@@ -66,10 +39,10 @@ for (const [index, device] of devices.entries()) {
     })
 
     test('registration from an invitation link, then the new user signs in and chooses industries', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
       const phone = `1380000${4100 + index}`
-      await openApp(page, server.origin, '#/pages/login/register?code=DEMO01')
+      await openApp(page, app.server.origin, '#/pages/login/register?code=DEMO01')
       await waitForRoute(page, 'pages/login/register')
       await closeUpdateOffer(page)
       const s = screen(page, 'pages/login/register')

@@ -1,17 +1,8 @@
-import { test, describe, before, after } from 'node:test'
+import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, serveDist, launchBrowser, phoneContext, openApp, waitForRoute } from './support.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp } from './support.mjs'
 
-let server
-let browser
-before(async () => {
-  server = await serveDist()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const app = useApp()
 
 /** Records every content-security-policy violation of the page. */
 async function watchPolicy(page) {
@@ -24,7 +15,7 @@ async function watchPolicy(page) {
 for (const device of devices) {
   describe(`the agreement page on ${device.name}`, () => {
     test('shows the sanitised user agreement under the title "用户协议"', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
       await watchPolicy(page)
       const asked = []
@@ -32,7 +23,7 @@ for (const device of devices) {
         const path = new URL(r.url()).pathname
         if (path.startsWith('/api/v1/')) asked.push(path)
       })
-      await openApp(page, server.origin, '#/pages/login/protocol?type=user')
+      await openApp(page, app.server.origin, '#/pages/login/protocol?type=user')
       await waitForRoute(page, 'pages/login/protocol')
       const view = page.locator('.q-page[data-route="pages/login/protocol"] .q-html')
       await view.locator('h2').waitFor()
@@ -57,11 +48,11 @@ for (const device of devices) {
     })
 
     test('an unknown type asks the server nothing and stays blank', async () => {
-      const ctx = await phoneContext(browser, device)
+      const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
       const asked = []
       page.on('request', (r) => asked.push(new URL(r.url()).pathname))
-      await openApp(page, server.origin, '#/pages/login/protocol?type=service_tip')
+      await openApp(page, app.server.origin, '#/pages/login/protocol?type=service_tip')
       await waitForRoute(page, 'pages/login/protocol')
       await page.waitForTimeout(800)
       const root = '.q-page[data-route="pages/login/protocol"]'

@@ -4,6 +4,7 @@ import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { execFileSync } from 'node:child_process'
+import { before, after } from 'node:test'
 import { chromium } from 'playwright-core'
 
 export const DIST = process.env.E2E_DIST ?? join(process.cwd(), 'node_modules/.e2e-dist')
@@ -118,4 +119,33 @@ export async function waitForRoute(page, route, timeout = 10000) {
     route,
     { timeout },
   )
+}
+
+/** One loopback server for the built app and one browser for the whole test file. */
+export function useApp() {
+  const app = { server: null, browser: null }
+  before(async () => {
+    app.server = await serveDist()
+    app.browser = await launchBrowser()
+  })
+  after(async () => {
+    await app.browser?.close()
+    await app.server?.close()
+  })
+  return app
+}
+
+/** The screen of a route (the top one when the route stands twice). */
+export const screen = (page, route) => page.locator(`.q-page[data-route="${route}"]`).last()
+
+/** The home tab offers the demo server's newer build when it first shows; close it to reach the feed. */
+export async function closeUpdateOffer(page) {
+  const offer = page.locator('.q-page[data-route="pages/tabbar/home"] .home__update')
+  try {
+    await offer.waitFor({ state: 'visible', timeout: 5000 })
+  } catch {
+    return
+  }
+  await page.locator('[data-part="update-close"]').click()
+  await offer.waitFor({ state: 'hidden' })
 }
