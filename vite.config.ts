@@ -28,6 +28,21 @@ function demoWorker(demo: boolean): Plugin {
   }
 }
 
+/**
+ * Vant's icon font ships inline and lists a copy on a public CDN as a fallback;
+ * the app makes no third-party requests, so the fallback is dropped.
+ */
+function localIconFont(): Plugin {
+  return {
+    name: 'quorvane-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z0-9]+"\)/g, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const baseURL = env.VITE_BASE_URL ?? ''
@@ -46,6 +61,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
       demoWorker(demo),
+      localIconFont(),
     ],
     resolve: {
       alias: {

@@ -6,7 +6,8 @@ type Loader = () => Promise<{ default: Component }>
 
 const modules = {
   ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('../commponents/*.vue'),
+  // The three widgets that the route table also lists as screens.
+  ...import.meta.glob<{ default: Component }>('../commponents/{findlist,backhead,businblock}.vue'),
 } as Record<string, Loader>
 
 const overrides = new Map<string, Component>()
