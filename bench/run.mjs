@@ -9,8 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
-import { chromiumPath, devices, phoneContext } from '../e2e/support.mjs'
+import { devices, launchBrowser, phoneContext } from '../e2e/support.mjs'
 import { bundleHandlers, startServer } from './server.mjs'
 import postcss from 'postcss'
 import { captureFirstScreen, matchSelectors, probe } from './probe.mjs'
@@ -601,24 +600,7 @@ async function main() {
     }
     await server.prepare(server.dist)
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-extensions',
-        // Nothing leaves the machine: every other host fails to resolve, and
-        // addresses given as numbers go to a proxy that is not there.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--proxy-server=http://127.0.0.1:9',
-        '--proxy-bypass-list=127.0.0.1',
-      ],
-    })
+    browser = await launchBrowser()
     const version = browser.version()
 
     console.log(`bench: start-up, ${RUNS} cold runs each of the app and the floor`)

@@ -69,7 +69,8 @@ export function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
 }
 
-export async function launchBrowser() {
+/** The system Chromium, headless; nothing it loads may leave the machine. */
+export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -80,6 +81,13 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--disable-extensions',
+      // Every other host fails to resolve, and addresses given as numbers go
+      // to a proxy that is not there.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      '--proxy-server=http://127.0.0.1:9',
+      '--proxy-bypass-list=127.0.0.1',
+      ...extraArgs,
     ],
   })
 }
