@@ -152,6 +152,29 @@ describe('the home tab', () => {
     expect(feedCalls()).toHaveLength(made)
   })
 
+  it('keeps the room of the grid, the advert and the filter bar until they arrive, then gives up what stays empty', async () => {
+    const answers: Array<() => void> = []
+    const held = (data: unknown) => async () => {
+      await new Promise<void>((r) => answers.push(r))
+      return HttpResponse.json({ code: 200, message: '', data })
+    }
+    server.use(route.get('*/api/v1/category', held([])), route.get('*/api/v1/config/home_img', held({ value: '' })))
+    await openHome()
+    expect(cards()).toHaveLength(10)
+    const top = () => el().find('#home-top')
+    expect(top().find('.home__grid-wrap[aria-hidden="true"]').exists()).toBe(true)
+    expect(top().find('.home__advert--room').exists()).toBe(true)
+    expect(el().find('.home__filter-slot').exists()).toBe(true)
+    expect(el().find('[data-part="filter"]').exists()).toBe(false)
+
+    for (const answer of answers.splice(0)) answer()
+    await flush(10)
+    await drawBar()
+    expect(top().find('.home__grid-wrap').exists()).toBe(false)
+    expect(top().find('.home__advert').exists()).toBe(false)
+    expect(el().find('.home__filter-slot [data-part="filter"]').exists()).toBe(true)
+  })
+
   it('with a token loads the user record and the notice digest into the store', async () => {
     await openHome(issueToken(1))
     const store = useStore()
