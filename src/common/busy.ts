@@ -24,6 +24,24 @@ export function useBusy(): Busy {
 }
 
 /**
+ * Flips a switch at once and saves the new position; when `save` answers
+ * false or fails, the switch goes back to `saved`. A tap while one change is
+ * being saved is ignored.
+ */
+export function saveSwitch(shown: Ref<boolean>, busy: Busy, saved: boolean, on: boolean, save: () => Promise<boolean>): void {
+  if (busy.running.value) return
+  shown.value = on
+  void busy.run(save).then(
+    (accepted) => {
+      if (!accepted) shown.value = saved
+    },
+    () => {
+      shown.value = saved
+    },
+  )
+}
+
+/**
  * A pause that dies with the screen: a step delayed by it never runs after
  * the user left (its promise then never settles).
  */
