@@ -1,51 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { db, DEMO_PHONE, DEMO_SMS_CODE, issueToken } from '../../../../mock/db'
-import { overridePage } from '@/runtime/pages'
-import { currentPage, navigateTo, switchTab } from '@/runtime/router'
-import { showToast } from '@/runtime/feedback'
+import { currentPage, navigateTo } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
-import { flush, mountStack, recordRequests, toasts, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toasts, toastTitles, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-let host: VueWrapper
 let sent: Sent[]
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  overridePage('pages/tabbar/home', defineComponent({ render: () => h('div', 'home') }))
-  overridePage('pages/user/index', defineComponent({ render: () => h('div', 'profile') }))
-  overridePage('pages/login/index', defineComponent({ render: () => h('div', 'sign-in') }))
-  host = mountStack()
-  await switchTab('/pages/tabbar/home')
-  sent = recordRequests()
+  sent = await startOnHome({ 'pages/user/index': 'profile', 'pages/login/index': 'sign-in' })
 })
-afterEach(() => {
-  vi.useRealTimers()
-  unmountStack()
-})
+afterEach(endStack)
 
 function signIn() {
   storage.set('token', issueToken(1))
 }
 
 async function open(url: string) {
-  await navigateTo(url)
-  await flush()
-  const el = host.findAll('.q-page').at(-1)!
-  const input = (name: string) => el.find(`input[name="${name}"]`)
-  return {
-    el,
-    input,
-    chips: () => el.findAll('[data-test="chip"]'),
-    tap: async (test: string) => {
-      await el.find(`[data-test="${test}"]`).trigger('click')
-      await flush()
-    },
-  }
+  const s = await openScreen(url)
+  return { ...s, chips: () => s.el.findAll('[data-test="chip"]') }
 }
 
 /** The 1000 ms pause after a success, on a clock the test moves. */

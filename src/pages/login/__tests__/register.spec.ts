@@ -1,44 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { db, DEMO_SMS_CODE } from '../../../../mock/db'
-import { overridePage } from '@/runtime/pages'
-import { currentPage, navigateTo, switchTab } from '@/runtime/router'
-import { showToast } from '@/runtime/feedback'
+import { currentPage } from '@/runtime/router'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, toasts, unmountStack, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen as open, startOnHome, toasts, type Screen, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-let host: VueWrapper
 let sent: Sent[]
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  overridePage('pages/tabbar/home', defineComponent({ render: () => h('div', 'home') }))
-  host = mountStack()
-  await switchTab('/pages/tabbar/home')
-  sent = recordRequests()
+  sent = await startOnHome()
 })
-afterEach(unmountStack)
-
-async function open(url: string) {
-  await navigateTo(url)
-  await flush()
-  const el = host.findAll('.q-page').at(-1)!
-  const input = (name: string) => el.find(`input[name="${name}"]`)
-  return {
-    el,
-    input,
-    value: (name: string) => (input(name).element as HTMLInputElement).value,
-    tap: async (test: string) => {
-      await el.find(`[data-test="${test}"]`).trigger('click')
-      await flush()
-    },
-  }
-}
+afterEach(endStack)
 
 /** Opens the region picker, turns it to the province at `index` and confirms. */
-async function pickRegion(s: Awaited<ReturnType<typeof open>>, provinceName?: string) {
+async function pickRegion(s: Screen, provinceName?: string) {
   await s.el.find('input[name="region"]').trigger('click')
   await flush()
   if (provinceName) {
@@ -52,7 +27,7 @@ async function pickRegion(s: Awaited<ReturnType<typeof open>>, provinceName?: st
   await flush()
 }
 
-async function fill(s: Awaited<ReturnType<typeof open>>, phone = '13800000123') {
+async function fill(s: Screen, phone = '13800000123') {
   await s.input('phone').setValue(phone)
   await s.input('code').setValue(DEMO_SMS_CODE)
   await s.input('password').setValue('abc12345')

@@ -1,42 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../mock/db'
-import { overridePage } from '@/runtime/pages'
-import { currentPage, navigateBack, navigateTo, settled, switchTab } from '@/runtime/router'
-import { showToast } from '@/runtime/feedback'
+import { currentPage, navigateBack, settled } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen as open, startOnHome, toastTitles, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-let host: VueWrapper
 let sent: Sent[]
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  overridePage('pages/tabbar/home', defineComponent({ render: () => h('div', 'home') }))
-  overridePage('pages/login/industry', defineComponent({ render: () => h('div', 'industry') }))
-  host = mountStack()
-  await switchTab('/pages/tabbar/home')
-  sent = recordRequests()
+  sent = await startOnHome({ 'pages/login/industry': 'industry' })
 })
-afterEach(unmountStack)
-
-async function open(url: string) {
-  await navigateTo(url)
-  await flush()
-  const el = host.findAll('.q-page').at(-1)!
-  return {
-    el,
-    input: (name: string) => el.find(`input[name="${name}"]`),
-    tap: async (test: string) => {
-      await el.find(`[data-test="${test}"]`).trigger('click')
-      await flush()
-    },
-    has: (test: string) => el.find(`[data-test="${test}"]`).exists(),
-  }
-}
+afterEach(endStack)
 
 describe('the password sign-in screen', () => {
   it('signs in the demo account and goes home; a second tap meanwhile sends nothing more', async () => {

@@ -1,44 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { db, DEMO_SMS_CODE, issueToken } from '../../../../mock/db'
-import { overridePage } from '@/runtime/pages'
-import { currentPage, getCurrentPages, navigateTo, setHistory, switchTab } from '@/runtime/router'
-import { showToast } from '@/runtime/feedback'
+import { currentPage, getCurrentPages, navigateTo, setHistory } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { wechatSignIn } from '@/common/signin'
-import { flush, mountStack, recordRequests, toasts, unmountStack, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toasts, topScreen as screen, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-let host: VueWrapper
 let sent: Sent[]
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  overridePage('pages/tabbar/home', defineComponent({ render: () => h('div', 'home') }))
-  overridePage('pages/login/index', defineComponent({ render: () => h('div', 'sign-in') }))
-  host = mountStack()
-  await switchTab('/pages/tabbar/home')
-  sent = recordRequests()
+  sent = await startOnHome({ 'pages/login/index': 'sign-in' })
 })
-afterEach(() => {
-  vi.useRealTimers()
-  unmountStack()
-})
-
-function screen() {
-  const el = host.findAll('.q-page').at(-1)!
-  return {
-    el,
-    input: (name: string) => el.find(`input[name="${name}"]`),
-    tap: async (test: string) => {
-      await el.find(`[data-test="${test}"]`).trigger('click')
-      await flush()
-    },
-  }
-}
+afterEach(endStack)
 
 async function bind(phone: string) {
   const s = screen()
@@ -124,9 +99,7 @@ describe('phone visibility', () => {
     storage.set('token', issueToken(1))
   }
   async function open() {
-    await navigateTo('/pages/user/setphone?phone=13812345678')
-    await flush()
-    const s = screen()
+    const s = await openScreen('/pages/user/setphone?phone=13812345678')
     return {
       ...s,
       shown: () => s.el.find('[data-test="phone"]').text(),
