@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './support.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
 
 const app = useApp()
 

@@ -4,7 +4,6 @@ import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { execFileSync } from 'node:child_process'
-import { before, after } from 'node:test'
 import { chromium } from 'playwright-core'
 
 export const DIST = process.env.E2E_DIST ?? join(process.cwd(), 'node_modules/.e2e-dist')
@@ -127,20 +126,6 @@ export async function waitForRoute(page, route, timeout = 10000) {
     route,
     { timeout },
   )
-}
-
-/** One loopback server for the built app and one browser for the whole test file. */
-export function useApp() {
-  const app = { server: null, browser: null }
-  before(async () => {
-    app.server = await serveDist()
-    app.browser = await launchBrowser()
-  })
-  after(async () => {
-    await app.browser?.close()
-    await app.server?.close()
-  })
-  return app
 }
 
 /** The screen of a route (the top one when the route stands twice). */
