@@ -16,20 +16,17 @@ import type {
   ListingUser,
 } from '../../src/api/records/listing'
 
-/** A consult listing as the fake server keeps it: the record plus the sort keys it never shows. */
-export interface MockConsult extends ConsultRecord {
+/** The sort and filter keys the fake server keeps on every listing but never shows. */
+interface ListingKeys {
   created_at: string
   updated_at: string
   last_message_time: string
   industry_id: number
 }
 
-export interface MockBusiness extends BusinessRecord {
-  created_at: string
-  updated_at: string
-  last_message_time: string
-  industry_id: number
-}
+export type MockConsult = Omit<ConsultRecord, keyof ListingKeys> & ListingKeys
+
+export type MockBusiness = Omit<BusinessRecord, keyof ListingKeys> & ListingKeys
 
 export const NATIONWIDE: ListingRegion = { id: 100000, name: '全国' }
 
