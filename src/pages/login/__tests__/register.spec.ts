@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { db, DEMO_SMS_CODE } from '../../../../mock/db'
 import { currentPage } from '@/runtime/router'
 import { fakes } from '@/test/fakes'
 import { endStack, flush, openScreen as open, startOnHome, toasts, type Screen, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+// The screen (with its region picker) compiles slowly on a busy machine; that happens once here, not inside the first case.
+beforeAll(() => import('@/pages/login/register.vue'), 30_000)
 
 let sent: Sent[]
 beforeEach(async () => {
