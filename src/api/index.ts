@@ -19,6 +19,7 @@ import type {
   MessageTemplate,
   OwnMessage,
 } from './records/listing'
+import type { RegionNode } from '../region/server'
 
 export type { ApiResponse, Custom, PagedList } from './types'
 
@@ -123,7 +124,7 @@ export function createApi(client: Http = http) {
     jobStatus: (f?: NoFields, c?: Custom) => get<Loose | null>(V + 'user/job/validate', f, c),
 
     // Catalogue data
-    getCitys: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'china', f, c),
+    getCitys: (f?: NoFields, c?: Custom) => get<RegionNode[]>(V + 'china', f, c),
     getCategory: (f?: { type?: 'consult'; prent_id?: Num }, c?: Custom) => get<Category[]>(V + 'category', f, c),
     getTags: (f?: { category_id?: Num }, c?: Custom) => get<string[]>(V + 'tag', f, c),
     getbanner: (f?: NoFields, c?: Custom) => get<Banner[]>(V + 'banner', f, c),
