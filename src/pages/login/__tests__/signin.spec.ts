@@ -37,6 +37,12 @@ describe('the password sign-in screen', () => {
     expect((s.input('password').element as HTMLInputElement).value).toBe('secret1')
   })
 
+  it('keeps a phone longer than 11 characters: this screen sets no limit', async () => {
+    const s = await open('/pages/login/index')
+    await s.input('phone').setValue(DEMO_PHONE + '99')
+    expect((s.input('phone').element as HTMLInputElement).value).toBe(DEMO_PHONE + '99')
+  })
+
   it('offers WeChat only when its app is installed, Apple when listed', async () => {
     fakes().oauth.providers = [
       { id: 'weixin', isAppInstalled: false },
@@ -101,6 +107,25 @@ describe('the code sign-in screen', () => {
       expect(again.el.find('[data-test="sms-button"]').text()).toBe('获取验证码')
     } finally {
       vi.useRealTimers()
+    }
+  })
+})
+
+describe('both sign-in screens', () => {
+  it.each([
+    ['/pages/login/index', ['phone', 'password']],
+    ['/pages/login/pwd', ['phone', 'code']],
+  ])('%s: each field has a clear button', async (url, names) => {
+    const s = await open(url)
+    for (const name of names) {
+      const field = s.input(name)
+      await field.setValue('13800000000')
+      await field.trigger('focus')
+      const clear = field.element.closest('.van-field')?.querySelector('.van-field__clear')
+      expect([name, Boolean(clear)]).toEqual([name, true])
+      clear!.dispatchEvent(new Event('touchstart'))
+      await flush()
+      expect((field.element as HTMLInputElement).value).toBe('')
     }
   })
 })
