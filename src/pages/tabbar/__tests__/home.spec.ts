@@ -134,6 +134,25 @@ describe('the home tab', () => {
     expect(bar().find('[data-part="region"]').text()).toBe('地区')
   })
 
+  it('closes the region overlay from its own region button and from the mask', async () => {
+    await openHome()
+    await drawBar()
+    const panel = () => el().find('[data-part="region-panel"]')
+    const region = () => el().find('[data-part="filter"] [data-part="region"]')
+    expect(region().find('.van-icon-arrow-down').exists()).toBe(true)
+    await region().trigger('click')
+    await until(() => panel().exists())
+    expect(panel().find('.van-icon-arrow-up').exists()).toBe(true)
+    await panel().find('[data-part="region"]').trigger('click')
+    expect(panel().exists()).toBe(false)
+    await region().trigger('click')
+    await until(() => panel().exists())
+    await el().find('[data-part="mask"]').trigger('click')
+    expect(panel().exists()).toBe(false)
+    // Opening and closing the overlay loads nothing.
+    expect(feedCalls()).toHaveLength(1)
+  })
+
   it('shows "end" under a finished list and the empty state while there are no rows', async () => {
     server.use(route.get('*/api/v1/consult/page', ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'))
@@ -194,10 +213,14 @@ describe('banner taps', () => {
     { cover: 'https://img.example.com/5.png', type: 'business', type_value: 7 },
   ]
 
-  async function tapAll(token?: string) {
+  async function showBanners(token?: string, list: object[] = banners) {
     for (const path of ['pages/home/consoltd', 'pages/home/businessdetail']) overridePage(path, defineComponent({ render: () => h('div', path) }))
-    server.use(route.get('*/api/v1/banner', () => HttpResponse.json({ code: 200, message: '', data: banners })))
+    server.use(route.get('*/api/v1/banner', () => HttpResponse.json({ code: 200, message: '', data: list })))
     await openHome(token)
+  }
+
+  /** Taps every slide in turn; the screens each tap opened. */
+  async function tapSlides() {
     const seen: string[] = []
     for (const slide of el().findAll('.home__slide')) {
       await slide.trigger('click')
@@ -209,6 +232,11 @@ describe('banner taps', () => {
     return seen
   }
 
+  async function tapAll(token?: string) {
+    await showBanners(token)
+    return tapSlides()
+  }
+
   it('opens web links in the browser only for http(s), listings by digit ids only, business listings not for non-members', async () => {
     const seen = await tapAll()
     expect(fakes().browser.of('open').map((c) => c.args[0])).toEqual(['https://www.example.com/x'])
@@ -218,6 +246,23 @@ describe('banner taps', () => {
   it('opens business listings for a member', async () => {
     const seen = await tapAll(issueToken(1))
     expect(seen).toEqual(['/pages/home/consoltd?id=12', '/pages/home/businessdetail?id=7'])
+  })
+
+  it('keeps the membership read at load: becoming a member later does not open business listings', async () => {
+    db.users[0]!.vip = null
+    await showBanners(issueToken(1))
+    db.users[0]!.vip = { type: 'vip', icon: '', custom_message: 1, is_push_business: 1 }
+    runHook(currentPage()!, 'show')
+    await flush()
+    const seen = await tapSlides()
+    expect(seen).toEqual(['/pages/home/consoltd?id=12'])
+    expect(sent.filter((s) => s.path === 'user/info')).toHaveLength(1)
+  })
+
+  it('draws each cover as the server sent it, a bare path included', async () => {
+    const list = [...banners, { cover: 'banner/6.png', type: 'notice', type_value: '' }]
+    await showBanners(undefined, list)
+    expect(el().findAll('.home__slide img').map((i) => i.attributes('src'))).toEqual(list.map((b) => b.cover))
   })
 })
 
