@@ -87,6 +87,10 @@ describe('card badges', () => {
     const find = mount(findlist, { props: { lists: [asBusiness(r)] } }).get('[data-part="title"]')
     expect(find.text()).toBe('第一行\n第二行')
     expect(find.classes()).not.toContain('q-card__title--clip')
+    // The same business row in the search results carries the prefix and the two-line clip.
+    const sec = mount(seclist, { props: { lists: [asBusiness(r)] } }).get('[data-part="title"]')
+    expect(sec.text()).toBe('【示例】第一行\n第二行')
+    expect(sec.classes()).toContain('q-card__title--clip')
   })
 
   it('shows server text as text, never as markup', () => {

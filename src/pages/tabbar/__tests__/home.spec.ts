@@ -153,6 +153,20 @@ describe('the home tab', () => {
     expect(feedCalls()).toHaveLength(1)
   })
 
+  it('shows the empty state while the first page is on its way', async () => {
+    let answer = () => {}
+    server.use(route.get('*/api/v1/consult/page', async () => {
+      await new Promise<void>((r) => (answer = r))
+      return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: db.consults.slice(0, 2) } })
+    }))
+    await openHome()
+    expect(el().find('[data-part="feed"]').text()).toBe('暂无数据')
+    answer()
+    await flush(10)
+    expect(cards()).toHaveLength(2)
+    expect(el().find('[data-part="feed"]').text()).not.toContain('暂无数据')
+  })
+
   it('shows "end" under a finished list and the empty state while there are no rows', async () => {
     server.use(route.get('*/api/v1/consult/page', ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'))
