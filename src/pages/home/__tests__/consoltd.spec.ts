@@ -95,7 +95,7 @@ describe('opening the consult detail', () => {
     await s.tap('[data-action="compose"]')
     expect(paths()).toEqual([])
     expect(s.has('.consoltd__compose')).toBe(false)
-    expect(toastTitles()).toEqual(['请先登录，再体验完整功能', '请先登录，再体验完整功能'])
+    expect(toastTitles()).toEqual([])
   })
 
   it('asks for the user record without a session when the contact is tapped, which leads to sign-in', async () => {
@@ -111,7 +111,7 @@ describe('opening the consult detail', () => {
     ['a code that adds a field', 'x&id=1', true, 'DEMO01'],
     ['a code with markup', '<b>', true, 'DEMO01'],
     ['no code', undefined, true, 'DEMO01'],
-    ['no code, the own one arriving with the record after opening', undefined, false, 'DEMO01'],
+    ['no code and no record in the store at opening: the record arriving later does not change it', undefined, false, ''],
     ['a well-formed code, before the record arrives', 'FRIEND_9', false, 'FRIEND_9'],
   ])('passes on %s in the copied link', async (_name, code, storeHolds, want) => {
     signIn()
@@ -447,11 +447,12 @@ describe('the owner row', () => {
 })
 
 describe('the other route', () => {
-  it('shows the same screen', async () => {
+  it('is an empty page that asks the server nothing', async () => {
     signIn()
     const c = paid()
     const s = await open(`/pages/consult/detail?id=${c.id}`)
-    expect(s.text('[data-part="title"]')).toContain(c.title.split('\n')[0]!)
-    expect(paths()).toContain(`consult/${c.id}`)
+    expect(s.has('[data-part="title"]')).toBe(false)
+    expect(s.el().find('.q-page__body').text()).toBe('')
+    expect(paths()).toEqual([])
   })
 })
