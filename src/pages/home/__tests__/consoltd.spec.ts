@@ -111,7 +111,7 @@ describe('opening the consult detail', () => {
     ['a code that adds a field', 'x&id=1', true, 'DEMO01'],
     ['a code with markup', '<b>', true, 'DEMO01'],
     ['no code', undefined, true, 'DEMO01'],
-    ['no code and no record in the store at opening: the record arriving later does not change it', undefined, false, ''],
+    ['no code, the own one arriving with the record after opening', undefined, false, 'DEMO01'],
     ['a well-formed code, before the record arrives', 'FRIEND_9', false, 'FRIEND_9'],
   ])('passes on %s in the copied link', async (_name, code, storeHolds, want) => {
     signIn()
