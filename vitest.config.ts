@@ -6,6 +6,12 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       environment: 'happy-dom',
+      // Hostile markup in tests names outside addresses; the test DOM never fetches them.
+      environmentOptions: {
+        happyDOM: {
+          settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
+        },
+      },
       include: ['src/**/__tests__/**/*.spec.ts', 'mock/**/__tests__/**/*.spec.ts', 'build/**/__tests__/**/*.spec.ts'],
       exclude: [...configDefaults.exclude, 'e2e/**'],
       root: fileURLToPath(new URL('./', import.meta.url)),

@@ -20,7 +20,7 @@ describe('sanitizeHtml', () => {
     ['a style element', '<style>.q-page{display:none}</style><p>正文</p>', '<p>正文</p>'],
     ['a style attribute', '<p style="position:fixed;inset:0">正文</p>', '<p>正文</p>'],
     ['class and id', '<div class="q-page" id="app">正文</div>', '<div>正文</div>'],
-    ['a frame', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
+    ['a frame', '<iframe srcdoc="<p>inner</p>"></iframe><p>a</p>', '<p>a</p>'],
     ['a form', '<form action="https://evil.example"><input name="p"><button>提交</button></form>', ''],
     ['inline svg', '<p>ok</p><svg><script>alert(1)</script></svg>', '<p>ok</p>'],
     ['a body with an onload attribute', '<p>ok</p><body onload="window.__hit=1">', '<p>ok</p>'],
