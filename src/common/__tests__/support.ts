@@ -32,7 +32,7 @@ export function recordRequests(): Sent[] {
   return sent
 }
 
-/** The texts of the toasts shown, with their icons (the feedback module is mocked by the spec). */
+/** The texts of the toasts shown, with their icons (each test file mocks the feedback module). */
 export function toasts(): Array<{ title: string; icon: string }> {
   return vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o, icon: 'none' } : { title: o.title, icon: o.icon ?? 'none' }))
 }
@@ -65,7 +65,7 @@ export function unmountStack(): void {
 }
 
 /**
- * Before each test of a screen (the spec mocks the feedback module): no toasts
+ * Before each test of a screen (the test file mocks the feedback module): no toasts
  * yet, the home tab and each of `stubs` (path → text) as a stand-in screen,
  * the stack open on home, and the requests recorded from there on.
  */
