@@ -58,11 +58,6 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query: q >= 0 ? parseQuery(clean.slice(q + 1)) : {} }
 }
 
-/** The canonical, encoded full path of a route with its query. */
-export function fullPathOf(path: string, query: Query): string {
-  return buildUrl(path, query)
-}
-
 /** True when the text is a non-empty run of ASCII digits: the only ids taken from outside. */
 export function isDigits(value: unknown): value is string {
   return typeof value === 'string' ? /^[0-9]+$/.test(value) : typeof value === 'number' && Number.isSafeInteger(value) && value >= 0

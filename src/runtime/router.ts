@@ -5,7 +5,7 @@
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, isTabRoute, appConfig, type RouteRecord } from './routes'
-import { parseUrl, fullPathOf, buildUrl, type Query } from './query'
+import { parseUrl, buildUrl, type Query } from './query'
 import { EventChannel } from './channel'
 import { resolvePage } from './pages'
 import type { HistoryAdapter } from './history'
@@ -96,7 +96,7 @@ async function createPage(url: string, events?: NavigateOptions['events']): Prom
     route,
     path,
     query,
-    fullPath: fullPathOf(path, query),
+    fullPath: buildUrl(path, query),
     component: markRaw(component),
     channel: markRaw(new EventChannel(events)),
     hooks: markRaw(hooks) as PageInstance['hooks'],
