@@ -6,6 +6,12 @@ import { imageHandlers } from './handlers/images'
 import { listingHandlers } from './handlers/listings'
 import { detailHandlers } from './handlers/detail'
 import { regionHandlers } from './handlers/regions'
+import { publishHandlers } from './handlers/publish'
+import { paymentHandlers } from './handlers/payment'
+import { businessHandlers } from './handlers/business'
+import { messageHandlers } from './handlers/messages'
+import { centreHandlers } from './handlers/centre'
+import { promotionHandlers } from './handlers/promotion'
 
 export const handlers: RequestHandler[] = [
   ...signupHandlers,
@@ -14,4 +20,10 @@ export const handlers: RequestHandler[] = [
   ...listingHandlers,
   ...detailHandlers,
   ...regionHandlers,
+  ...publishHandlers,
+  ...paymentHandlers,
+  ...businessHandlers,
+  ...messageHandlers,
+  ...centreHandlers,
+  ...promotionHandlers,
 ]
