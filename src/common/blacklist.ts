@@ -6,12 +6,9 @@
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import type { Id } from '@/api/types'
+import type { BlacklistEntry } from '@/api/records/centre'
 
-export interface BlacklistEntry {
-  id: number | string
-  avatar: string
-  nick_name: string
-}
+export type { BlacklistEntry }
 
 export interface Blacklist {
   rows: ShallowRef<BlacklistEntry[]>
