@@ -12,12 +12,13 @@ import type { BrowserService } from '../browser'
 import { isWebUrl } from '../browser'
 import { fakeShare } from './share'
 import { fakeImages } from './images'
+import { fakeUpload } from './upload'
 import { fakeOauth } from './oauth'
 import { fakeScanner } from './scanner'
 import { fakeApp } from './app'
 import { fakePush } from './push'
 
-export { fakeApp, fakePush }
+export { fakeApp, fakePush, fakeUpload }
 
 export interface Call {
   method: string
@@ -138,6 +139,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     browser: fakeBrowser(),
     share: fakeShare(),
     images: fakeImages(),
+    upload: fakeUpload(),
     oauth: fakeOauth(),
     scanner: fakeScanner(),
     push: fakePush(),
