@@ -21,6 +21,7 @@ import type {
 } from './records/listing'
 import type { RegionNode } from '../region/server'
 import type { BlacklistEntry, CompanyCert, JobCert, PublisherCard } from './records/centre'
+import type { UploadPolicy } from './records/upload'
 
 export type { ApiResponse, Custom, PagedList } from './types'
 
@@ -200,7 +201,7 @@ export function createApi(client: Http = http) {
     sendChat: (f: { problem: string }, c?: Custom) => post<null>(V + 'user/chat', f, c),
 
     // Uploads
-    aliUpload: (f?: NoFields, c?: Custom) => get<Loose>(V + 'upload/policy', f, c),
+    aliUpload: (f?: NoFields, c?: Custom) => get<Partial<UploadPolicy> | null>(V + 'upload/policy', f, c),
 
     // VIP, orders and payment
     getVip: (f?: NoFields, c?: Custom) => get<Loose>(V + 'vip', f, c),

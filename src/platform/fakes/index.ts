@@ -12,13 +12,14 @@ import type { BrowserService } from '../browser'
 import { isWebUrl } from '../browser'
 import { fakeShare } from './share'
 import { fakeImages } from './images'
+import { fakeUpload } from './upload'
 import { fakeOauth } from './oauth'
 import { fakeScanner } from './scanner'
 import { fakeApp } from './app'
 import { fakePush } from './push'
 import { fakeCache } from './cache'
 
-export { fakeApp, fakePush, fakeCache }
+export { fakeApp, fakePush, fakeCache, fakeUpload }
 
 export interface Call {
   method: string
@@ -139,6 +140,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     browser: fakeBrowser(),
     share: fakeShare(),
     images: fakeImages(),
+    upload: fakeUpload(),
     oauth: fakeOauth(),
     scanner: fakeScanner(),
     push: fakePush(),
