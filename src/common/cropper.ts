@@ -47,3 +47,12 @@ export function subtypeOf(dataUrl: string): string {
   const m = /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(dataUrl)
   return m ? m[1]!.toLowerCase() : 'jpeg'
 }
+
+/** A size in the screen's relative units ("300rpx": 750 to the window's width) as px; plain numbers are px. */
+export function rpxToPx(size: string | number, windowWidth: number, fallback = 150): number {
+  const m = /^\s*(\d+(?:\.\d+)?)\s*(rpx|px)?\s*$/i.exec(String(size))
+  if (!m) return fallback
+  const n = Number(m[1])
+  const px = m[2]?.toLowerCase() === 'rpx' ? (n * windowWidth) / 750 : n
+  return px > 0 ? Math.round(Math.min(px, windowWidth)) : fallback
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cropSettings, mimeOf, subtypeOf } from '../cropper'
+import { cropSettings, mimeOf, rpxToPx, subtypeOf } from '../cropper'
 
 describe('the cropper settings', () => {
   it.each([
@@ -32,5 +32,19 @@ describe('the cropper settings', () => {
     ['blob:http://x/1', 'jpeg'],
   ])('the file of %s is named file.%s', (url, sub) => {
     expect(subtypeOf(url)).toBe(sub)
+  })
+})
+
+describe('relative sizes', () => {
+  it.each([
+    ['300rpx', 375, 150],
+    ['300rpx', 414, 166],
+    ['120px', 375, 120],
+    [80, 375, 80],
+    ['9000rpx', 375, 375],
+    ['wide', 375, 150],
+    ['0rpx', 375, 150],
+  ])('%j in a window %d wide is %d px', (size, width, px) => {
+    expect(rpxToPx(size, width)).toBe(px)
   })
 })
