@@ -39,8 +39,11 @@ export const appConfig = {
   accent: '#5BC182',
 } as const
 
+// Test builds may shorten the request time-out so a server that never answers is tried in seconds.
+const requestTimeout = import.meta.env.MODE === 'e2e' ? Number(import.meta.env.VITE_REQUEST_TIMEOUT) || 60000 : 60000
+
 export const timeouts = {
-  request: 60000,
+  request: requestTimeout,
   connectSocket: 60000,
   uploadFile: 60000,
   downloadFile: 60000,
