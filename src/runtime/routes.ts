@@ -3,6 +3,7 @@
  * titles and title-bar options, the tab bar and the network time-outs.
  * Screens open one another only by these paths.
  */
+import { version, quorvane } from '../../package.json'
 
 export interface BarButton {
   text: string
@@ -29,9 +30,10 @@ export interface RouteRecord {
 }
 
 export const appConfig = {
-  name: 'Quorvane',
-  version: '2.0.5',
-  build: 205,
+  // Identity has one home, the package file, which the phone projects read too.
+  name: quorvane.appName,
+  version,
+  build: quorvane.build,
   entry: 'pages/index/index',
   titleColor: '#000000',
   titleBackground: '#ffffff',
