@@ -22,6 +22,8 @@ export type FaultKind =
   | 'nullrow'
   /** The sound answer, late. */
   | 'slow'
+  /** A refusal, late, and the request never reaches the fake server: taps can be counted without changing its data. */
+  | 'held'
 
 export interface FaultPlan {
   kind: FaultKind
@@ -29,7 +31,7 @@ export interface FaultPlan {
   match?: string
   /** Only these methods (upper case); all when empty. */
   methods?: string[]
-  /** For `slow`: how long to hold the answer. */
+  /** For `slow` and `held`: how long to hold the answer. */
   ms?: number
 }
 
@@ -96,6 +98,9 @@ export function faultHandler(handlers: RequestHandler[], plan: () => FaultPlan |
         return new HttpResponse('<!doctype html><title>维护中</title>', { status: 200, headers: { 'Content-Type': 'text/html' } })
       case 'nocode':
         return HttpResponse.json({ message: '', data: null })
+      case 'held':
+        await delay(p.ms ?? 1500)
+        return HttpResponse.json({ code: 400, message: '服务繁忙，请稍后再试', data: null })
       default:
         break
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '../node'
 import { handlers } from '../handlers'
 import { faultHandler, misshape, spoilLists, type FaultPlan, type SeenRequest } from '../faults'
@@ -59,6 +60,17 @@ describe('the fault layer', () => {
     expect(res.code).toBe(200)
     expect(res.data.list.length).toBeGreaterThan(0)
     expect(res.data.list.every((r) => r !== null && typeof r === 'object')).toBe(true)
+  })
+
+  it('holds a request and refuses it without letting it reach the server', async () => {
+    let reached = 0
+    const seen: SeenRequest[] = []
+    const sound = [http.post('*/api/v1/consult/message', () => { reached++; return HttpResponse.json({ code: 200, message: '', data: null }) })]
+    server.use(faultHandler(sound, () => ({ kind: 'held', ms: 5, methods: ['POST'] }), seen))
+    const res = await api.collectleaveMes({ consult_id: 1, message: '你好' })
+    expect(res.code).toBe(400)
+    expect(reached).toBe(0)
+    expect(seen).toHaveLength(1)
   })
 
   it('answers without a code or with the wrong shape', async () => {

@@ -20,6 +20,8 @@ describe('hostile rows in the lists of an answer', () => {
     ['props by kind', [{ type: 'index_top', count: 2 }, 'index_top', null], [{ type: 'index_top', count: 2 }]],
     ['ids kept as texts and numbers', { category_id: [1, '2', null, true] }, { category_id: [1, '2'] }],
     ['lists of lists', [[1, 2], null, [null, 3]], [[1, 2], [3]]],
+    ['an empty page spoiled by a null', { list: [null] }, { list: [] }],
+    ['a list of nulls and flags', [null, true, false], []],
     ['an empty list', { list: [] }, { list: [] }],
     ['a record without lists', { id: 5, title: '', vip: null }, { id: 5, title: '', vip: null }],
     ['no data', null, null],

@@ -32,6 +32,8 @@ function listKind(list: unknown[]): Kind {
 export function cleanLists<T>(value: T): T {
   if (Array.isArray(value)) {
     const kind = listKind(value)
+    // Nothing but nulls and flags: no row at all.
+    if (kind === 'none') return [] as T
     return value.filter((row) => kindOf(row) === kind).map((row) => cleanLists(row)) as T
   }
   if (value !== null && typeof value === 'object') {
