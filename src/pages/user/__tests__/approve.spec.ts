@@ -20,23 +20,25 @@ const ID_CARD = '11010519491231002X'
 
 describe('real-name certification', () => {
   it.each([
-    ['accepted', 200],
-    ['refused', 400],
-  ])('the identity number is sent once, then gone from the field and from everything kept (%s)', async (_case, code) => {
-    if (code !== 200) server.use(route.post('*/api/v1/user/real-name', () => HttpResponse.json({ code, message: '身份证号码与姓名不一致', data: null })))
+    ['accepted', 200, ''],
+    ['refused', 400, ''],
+    ['left without an answer', 500, ID_CARD],
+  ])('the identity number is sent once and kept nowhere (%s, %i); the field then holds %j', async (_case, code, left) => {
+    if (code === 400) server.use(route.post('*/api/v1/user/real-name', () => HttpResponse.json({ code, message: '身份证号码与姓名不一致', data: null })))
+    if (code === 500) server.use(route.post('*/api/v1/user/real-name', () => new HttpResponse(null, { status: 500 })))
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
     const s = await openScreen('/pages/user/approve/user')
     await s.input('name').setValue('林青禾')
     await s.input('idcard').setValue(ID_CARD)
     await s.tap('submit')
     expect(sent.filter((r) => r.path === 'user/real-name').map((r) => r.body)).toEqual([{ name: '林青禾', id_card_no: ID_CARD }])
-    expect(s.value('idcard')).toBe('')
+    expect(s.value('idcard')).toBe(left)
     expect(s.value('name')).toBe('林青禾')
     expect(JSON.stringify(localStorage)).not.toContain(ID_CARD)
     expect(JSON.stringify(centreTables.realNames)).not.toContain(ID_CARD)
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(ID_CARD)
     if (code === 200) expect(feedbackState.dialogs.at(-1)).toMatchObject({ title: '提交成功', content: '请等待审核', showCancel: true })
-    else expect(toastTitles()).toContain('身份证号码与姓名不一致')
+    else if (code === 400) expect(toastTitles()).toContain('身份证号码与姓名不一致')
   })
 })
 
