@@ -62,12 +62,14 @@ async function chooseFile(page, tap, name) {
   await (await chooser).setFiles(await picture(page, name))
 }
 
-const dialog = (page) => page.locator('.q-modal:visible')
+const dialog = (page) => page.locator('.q-modal:visible').last()
 
 /** Answers the open dialog by the label of its button, whichever side the system puts it on. */
 async function answer(page, label) {
+  // Held by element: the dialog that follows may open in the same place at once.
+  const open = await dialog(page).elementHandle()
   await dialog(page).getByRole('button', { name: label, exact: true }).click()
-  await dialog(page).waitFor({ state: 'hidden' })
+  await open.waitForElementState('hidden')
 }
 
 /** Counts the requests the app sends for one verb and path. */
