@@ -262,6 +262,20 @@ for (const device of devices) {
       await ctx.close()
     })
 
+    test('the stand-alone cropper: nothing to crop asks for a picture; a chosen one is cropped and the screen closes', async () => {
+      const { ctx, page, errors } = await phone(device)
+      const s = await open(page, '/pages/user/avacroper/avacroper?destWidth=100000&rectWidth=abc')
+      await s.locator('[data-part="hint"]').getByText('请选择图片').waitFor()
+      await s.locator('[data-test="confirm"]').click()
+      await page.getByText('请先选择图片再裁剪').waitFor()
+      await chooseFile(page, () => s.locator('[data-test="again"]').click(), 'face.png')
+      await s.locator('.q-crop[data-loaded="true"]').waitFor()
+      await s.locator('[data-test="confirm"]').click()
+      await waitForRoute(page, HOME)
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
+
     test('company certification: chosen from the list, sent with its licence picture, then under review and held', async () => {
       const { ctx, page, errors } = await phone(device)
       const list = await open(page, '/pages/user/approve/list')
