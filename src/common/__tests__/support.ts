@@ -13,7 +13,6 @@ export interface Sent {
   method: string
   path: string
   body: Record<string, unknown>
-  query: Record<string, string>
   authorization: string
 }
 
@@ -23,12 +22,10 @@ export function recordRequests(): Sent[] {
   server.events.removeAllListeners()
   server.events.on('request:start', async ({ request }) => {
     const text = await request.clone().text()
-    const url = new URL(request.url)
     sent.push({
       method: request.method,
-      path: url.pathname.replace(/^\/api\/v1\//, ''),
+      path: new URL(request.url).pathname.replace(/^\/api\/v1\//, ''),
       body: text ? JSON.parse(text) : {},
-      query: Object.fromEntries(url.searchParams),
       authorization: request.headers.get('Authorization') ?? '',
     })
   })

@@ -21,6 +21,8 @@ const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let host: VueWrapper
 let sent: Sent[]
+/** The query strings of the same requests. */
+let queries: Array<{ method: string; path: string; query: Record<string, string> }>
 beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   feedbackState.dialogs.splice(0)
@@ -33,6 +35,11 @@ beforeEach(async () => {
   host = mountStack()
   await switchTab('/pages/tabbar/home')
   sent = recordRequests()
+  queries = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    queries.push({ method: request.method, path: url.pathname.replace(/^\/api\/v1\//, ''), query: Object.fromEntries(url.searchParams) })
+  })
 })
 afterEach(unmountStack)
 
@@ -111,7 +118,7 @@ describe('the business detail for a visitor', () => {
     const b = businesses().find((x) => x.id === PAGED_BUSINESS_ID)!
     const s = await open(`/pages/home/businessdetail?id=${b.id}`)
     expect(paths()).toEqual(expect.arrayContaining([`business/${b.id}`, 'business/rand', 'message/template']))
-    expect(sent.find((r) => r.path === 'business/rand')!.query).toEqual({})
+    expect(queries.find((r) => r.path === 'business/rand')!.query).toEqual({})
     expect(paths()).not.toContain('business/message')
     expect(paths()).not.toContain('user/info')
     expect(s.text('[data-part="message-count"]')).toBe('留言·0')
@@ -121,7 +128,7 @@ describe('the business detail for a visitor', () => {
 
     runHook(currentPage()!, 'reachBottom')
     await flush(8)
-    expect(sent.filter((r) => r.path === 'business/message').map((r) => r.query.page)).toEqual(['1'])
+    expect(queries.filter((r) => r.path === 'business/message').map((r) => r.query.page)).toEqual(['1'])
     expect(s.el().findAll('[data-part="message"]')).toHaveLength(10)
   })
 
@@ -193,12 +200,13 @@ describe('the business detail for a member', () => {
     // Free text for every viewer: the box is not locked.
     await s.find('.q-compose textarea').setValue('我们有冷链车队，可以详谈')
     sent.length = 0
+    queries.length = 0
     const go = s.find('[data-action="publish"]')
     await go.trigger('click')
     await go.trigger('click')
     await flush(10)
     expect(sent.filter((r) => r.path === 'business/message' && r.method === 'POST').map((r) => r.body)).toEqual([{ business_id: String(b.id), message: '我们有冷链车队，可以详谈' }])
-    expect(sent.filter((r) => r.path === 'business/message' && r.method === 'GET').map((r) => r.query.page)).toEqual(['1'])
+    expect(queries.filter((r) => r.path === 'business/message' && r.method === 'GET').map((r) => r.query.page)).toEqual(['1'])
     expect(s.text('[data-part="message"]')).toContain('我们有冷链车队，可以详谈')
   })
 
@@ -231,7 +239,7 @@ describe('the business detail for a member', () => {
     const topped = businesses().find((b) => b.user_id !== 1 && listed(b) && b.index_top_time)!
     server.use(route.get('*/api/v1/user/prop', () => HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [{ id: 1 }] } })))
     const s = await open(`/pages/home/businessdetail?id=${topped.id}`)
-    expect(sent.find((r) => r.path === 'user/prop')?.query).toMatchObject({ type: 'business_top' })
+    expect(queries.find((r) => r.path === 'user/prop')?.query).toMatchObject({ type: 'business_top' })
     await s.tap('[data-part="top-note"] button')
     expect(currentPage()?.fullPath).toBe('/pages/user/send/index?ac=1')
   })
