@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { http as route, HttpResponse } from 'msw'
@@ -20,6 +20,9 @@ import { flush, mountStack, recordRequests, toastTitles, unmountStack, type Sent
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
+
+// The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
+beforeAll(() => import('@/pages/home/consoltd.vue'), 30_000)
 
 let host: VueWrapper
 let sent: Sent[]

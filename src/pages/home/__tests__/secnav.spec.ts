@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { http as route, HttpResponse } from 'msw'
@@ -15,6 +15,9 @@ vi.mock('@/runtime/hooks', async (orig) => {
 })
 
 config.global.components = { backhead: defineComponent({ props: ['title'], render() { return h('header', this.title) } }) }
+
+// The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
+beforeAll(() => import('@/pages/home/secnav.vue'), 30_000)
 
 let host: VueWrapper
 let urls: URL[]

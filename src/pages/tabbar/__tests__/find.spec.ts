@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import empty from '@/commponents/empty.vue'
 import { http as route, HttpResponse } from 'msw'
@@ -22,6 +22,9 @@ vi.mock('@/runtime/hooks', async (orig) => {
 
 // The app registers the empty state globally at start-up.
 config.global.components = { empty }
+
+// The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
+beforeAll(() => import('@/pages/tabbar/find.vue'), 30_000)
 
 let host: VueWrapper
 let urls: URL[]
