@@ -1,5 +1,6 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
+import empty from '@/commponents/empty.vue'
 import { defineComponent, h } from 'vue'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
@@ -14,7 +15,7 @@ vi.mock('@/runtime/hooks', async (orig) => {
   return { ...real, measureById: vi.fn(() => ({ top: 0, bottom: 60, left: 0, right: 375, width: 375, height: 60 })), pageScrollTo: vi.fn() }
 })
 
-config.global.components = { backhead: defineComponent({ props: ['title'], render() { return h('header', this.title) } }) }
+config.global.components = { empty, backhead: defineComponent({ props: ['title'], render() { return h('header', this.title) } }) }
 
 // The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
 beforeAll(() => import('@/pages/home/secnav.vue'), 30_000)

@@ -1,5 +1,6 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
+import empty from '@/commponents/empty.vue'
 import { defineComponent, h } from 'vue'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
@@ -15,7 +16,7 @@ vi.mock('@/runtime/hooks', async (orig) => {
   return { ...real, measureById: vi.fn(() => ({ top: 0, bottom: 60, left: 0, right: 375, width: 375, height: 60 })), pageScrollTo: vi.fn() }
 })
 
-config.global.components = { backhead: defineComponent({ props: ['title'], render() { return h('header', this.title) } }) }
+config.global.components = { empty, backhead: defineComponent({ props: ['title'], render() { return h('header', this.title) } }) }
 
 // The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
 beforeAll(() => Promise.all([import('@/pages/search/res.vue'), import('@/components/search/search-entry.vue')]), 30_000)
@@ -125,6 +126,19 @@ describe('the search results', () => {
     await open('/pages/search/res?keyword=' + encodeURIComponent(word))
     expect((el().find('input[name="keyword"]').element as HTMLInputElement).value).toBe(word)
     expect(calls('consult/page')).toEqual([{ page: '1', title: word, industry_id: '', china_id: '' }])
+  })
+
+  it('shows the empty state once a search finds nothing, not while it runs', async () => {
+    await start()
+    await open('/pages/search/res?keyword=' + encodeURIComponent('没有这样的合作'))
+    expect(el().findAll('.q-card')).toHaveLength(0)
+    expect(el().find('.empty').text()).toBe('暂无数据')
+    await el().find('input[name="keyword"]').setValue('')
+    await el().find('form').trigger('submit')
+    expect(el().find('.empty').exists()).toBe(false)
+    await flush(8)
+    expect(el().findAll('.q-card').length).toBeGreaterThan(0)
+    expect(el().find('.empty').exists()).toBe(false)
   })
 
   it('starts on "找商机" for the business kind; switching tabs searches the other kind with the same word', async () => {
