@@ -107,6 +107,8 @@ describe('the category page', () => {
     await flush()
     expect(last()).toMatchObject({ category_id: '101', title: '联名' })
 
+    // Closed overlays: both arrows point down.
+    expect(bar().findAll('.van-icon-arrow-down')).toHaveLength(2)
     await bar().find('[data-part="industry"]').trigger('click')
     await until(() => el().findAll('[data-part="industry-item"]').length > 0)
     expect(el().find('[data-part="industry-panel"] [data-part="industry"] .van-icon-arrow-up').exists()).toBe(true)
@@ -118,6 +120,7 @@ describe('the category page', () => {
     await el().find('[data-part="mask"]').trigger('click')
     await flush()
     expect(panel().exists()).toBe(false)
+    expect(bar().findAll('.van-icon-arrow-down')).toHaveLength(2)
 
     await bar().find('[data-part="industry"]').trigger('click')
     await until(() => el().findAll('[data-part="industry-item"]').length > 1)
