@@ -199,6 +199,11 @@ describe('the route nothing opens', () => {
     await el().findAll('[role="tab"]')[3]!.trigger('click')
     await flush()
     expect(el().findAll('[role="tab"]')[3]!.attributes('aria-selected')).toBe('true')
+    // The field offers no button that would do nothing.
+    expect(el().find('[data-action="search"]').exists()).toBe(false)
+    await el().find('form').trigger('submit')
+    await flush()
+    expect(currentPage()?.path).toBe('pages/search/sjres')
     expect(urls.filter((u) => /consult\/page|\/business$/.test(u.pathname))).toEqual([])
   })
 })

@@ -10,6 +10,7 @@ import { startPullDownRefresh } from '@/runtime/hooks'
 import { answerDialog, feedbackState, showToast } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
+import { useStore } from '@/store'
 import { defineComponent, h } from 'vue'
 import { flush, mountStack, recordRequests, toasts, unmountStack } from '@/common/__tests__/support'
 
@@ -167,6 +168,19 @@ describe('"发商机"', () => {
     await flush(8)
     await tap('[data-action="publish"]')
     expect(opened()).toEqual(['/pages/send/sj?cateId='])
+  })
+
+  it('reads the record and the notice digest on every show for a member', async () => {
+    await openFind(issueToken(1))
+    const count = (path: string) => urls.filter((u) => u.pathname.endsWith(path)).length
+    expect([count('/user/info'), count('/notice/last')]).toEqual([1, 1])
+    expect(useStore().no_read_count).toBe(2)
+    expect(useStore().currentTabbar).toBe(1)
+    runHook(currentPage()!, 'show')
+    await flush(8)
+    expect([count('/user/info'), count('/notice/last')]).toEqual([2, 2])
+    // The feed itself is not reloaded on show.
+    expect(feedCalls()).toHaveLength(1)
   })
 
   it('keeps the gates when the record cannot be read', async () => {
