@@ -53,6 +53,26 @@ for (const device of devices) {
       await ctx.close()
     })
 
+    test('jumping straight to the bottom keeps loading pages after each one arrives', async () => {
+      const ctx = await phoneContext(app.browser, device)
+      const page = await ctx.newPage()
+      await openApp(page, app.server.origin, `#/${FIND}`)
+      await waitForRoute(page, FIND)
+      const cards = screen(page, FIND).locator('[data-part="feed"] .q-card')
+      await cards.first().waitFor()
+      for (const want of [2, 3, 4]) {
+        const asked = page.waitForRequest((r) => /\/api\/v1\/business\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(want))
+        // One scroll event from wherever the reader is to the very end (the End key, a fling).
+        await page.evaluate((route) => {
+          const body = document.querySelector(`.q-page[data-route="${route}"] .q-page__body`)
+          body.scrollTop = body.scrollHeight
+        }, FIND)
+        await asked
+        await page.waitForFunction(([route, n]) => document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`).length === n, [FIND, want * 10])
+      }
+      await ctx.close()
+    })
+
     test('a member switches the order, opens a listing, reveals its contact and leaves a message', async () => {
       const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
