@@ -11,7 +11,7 @@
 import { db, extendDb, type MockUser } from '../db'
 import { authed, fail, ok, open, paged } from '../lib'
 // The listing and detail tables seed first: this module adds to them.
-import { inRegions, isListed } from './listings'
+import { SORT_KEYS, inRegions, isListed, type SortKey } from './listings'
 import './detail'
 import { serverTime, type MockBusiness } from '../data/listings'
 import type { MockUserProp } from '../data/detail'
@@ -126,9 +126,6 @@ function messageFor(m: MockBusinessMessage): ListingMessage {
     message_user: author ? { id: author.id, avatar: author.avatar ?? '', name: author.name ?? '', nick_name: author.nick_name ?? '', job: author.job ?? '' } : null,
   }
 }
-
-type SortKey = 'created_at' | 'updated_at' | 'last_message_time'
-const SORT_KEYS: SortKey[] = ['created_at', 'updated_at', 'last_message_time']
 
 /** The feed and the search: a keyword in the title or the text, an industry, regions; newest first or by the asked key. */
 export function businessPage(fields: Record<string, string>): MockBusiness[] {
