@@ -13,6 +13,7 @@ import { currentPage, navigateTo, runHook, switchTab } from '@/runtime/router'
 import { answerDialog, feedbackState, showToast } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
+import { shareURL } from '@/api/config'
 import { flush, mountStack, recordRequests, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -159,6 +160,23 @@ describe('the business detail for a visitor', () => {
     expect(currentPage()?.path).toBe('pages/login/index')
     expect(feedbackState.dialogs).toEqual([])
     expect(toastTitles()).not.toContain('请先登录，再体验完整功能')
+  })
+})
+
+describe('the share link', () => {
+  it.each([
+    ['a well-formed code from the link', 'FRIEND-9_x', 'FRIEND-9_x'],
+    ['a code that adds a field', 'x&type=consult', 'DEMO01'],
+    ['a code with a space', 'a b', 'DEMO01'],
+    ['no code', undefined, 'DEMO01'],
+  ])('passes on %s', async (_name, code, want) => {
+    signIn()
+    const b = paid()
+    const q = code === undefined ? '' : `&share_code=${encodeURIComponent(code)}`
+    const s = await open(`/pages/home/businessdetail?id=${b.id}${q}`)
+    await s.tap('[data-action="share"]')
+    await s.tap('[data-part="share-sheet"] [data-action="copy"]')
+    expect(fakes().clipboard.text).toBe(`${shareURL}#/pages/home/businessdetail?id=${b.id}&share_code=${want}`)
   })
 })
 
