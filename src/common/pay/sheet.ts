@@ -84,9 +84,11 @@ function failureText(err: unknown): string {
   return httpString(text)
 }
 
-function failureToast(err: unknown): void {
+/** A channel's failure; Apple's cancel code has its own text. */
+function failureToast(err: unknown, apple: boolean): void {
   const code = (err as { code?: unknown } | null)?.code
-  showToast({ title: Number(code) === CANCELLED ? PAY_TEXTS.cancelled : failureText(err), icon: 'none', duration: FAILURE_TOAST })
+  const cancelled = apple && Number(code) === CANCELLED
+  showToast({ title: cancelled ? PAY_TEXTS.cancelled : failureText(err), icon: 'none', duration: FAILURE_TOAST })
 }
 
 /** A numeric id travels as the text of its digits. */
@@ -232,7 +234,7 @@ export function createPaySheet(input: () => SheetInput, emitClose: () => void): 
     try {
       res = await payment.requestPayment({ provider, orderInfo })
     } catch (err) {
-      failureToast(err)
+      failureToast(err, false)
       return
     }
     if (!isOk(res)) return
@@ -288,7 +290,7 @@ export function createPaySheet(input: () => SheetInput, emitClose: () => void): 
       })
     } catch (err) {
       hideLoading()
-      failureToast(err)
+      failureToast(err, true)
       return
     }
     hideLoading()
