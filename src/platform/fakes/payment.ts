@@ -2,7 +2,8 @@
  * Fake payment channels. The Apple side keeps a payment queue: a purchase
  * stays in it as "purchased" until it is finished, and with a `keep` store
  * the queue survives a reload. Every call answers the next scripted outcome
- * of its method ("ok" when none is left) and is logged with its arguments.
+ * of its method ("ok" when none is left) and is logged with its arguments;
+ * with a `keep` store the log survives a reload too.
  */
 import type { AppleProduct, AppleTransaction, PaymentRequest, PaymentService, PayProvider, PaySuccess } from '../payment'
 import { CANCELLED, PaymentError } from '../payment'
@@ -36,6 +37,8 @@ export interface FakePaymentOptions {
 }
 
 const QUEUE_KEY = 'quorvane:test:payment:queue'
+/** Where a kept fake writes its log of calls, for a browser test to read. */
+export const LOG_KEY = 'quorvane:test:payment:log'
 
 export function fakePayment(opts: FakePaymentOptions = {}) {
   const rec = recorder()
@@ -51,10 +54,13 @@ export function fakePayment(opts: FakePaymentOptions = {}) {
     pending: [] as Deferred[],
   }
   const save = () => keep?.setItem(QUEUE_KEY, JSON.stringify({ queue: state.queue, seq: state.seq }))
+  const previous = keep?.getItem(LOG_KEY)
+  if (previous) rec.calls.push(...(JSON.parse(previous) as typeof rec.calls))
 
   /** Runs `succeed` or fails as the next outcome of `method` says. */
   function answer<T>(method: Method, args: unknown[], succeed: (withOk: boolean) => T): Promise<T> {
     rec.record(method, ...args)
+    keep?.setItem(LOG_KEY, JSON.stringify(rec.calls))
     const outcome = state.script[method]?.shift() ?? 'ok'
     const settle = (o: Exclude<Outcome, 'defer'>): T => {
       if (o === 'cancel') throw new PaymentError(CANCELLED, 'requestPayment:fail cancel')
