@@ -23,7 +23,7 @@ import { UNSUPPORTED } from '@/platform/registry'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { currentPage, navigateBack } from '@/runtime/router'
 import { httpString } from './errmsg'
-import { forgetReceipt, journalReceipt } from './journal'
+import { forgetReceipt, journalReceipt, readJournal } from './journal'
 
 export const PAY_TEXTS = {
   success: '支付成功',
@@ -106,6 +106,13 @@ function applePayData(data: unknown): ApplePayData | null {
 
 function isPurchased(tx: AppleTransaction): boolean {
   return Number(tx?.transactionState) === 1 && typeof tx.transactionIdentifier === 'string'
+}
+
+/** The order a restored purchase pays: the one it carried, else the one its journal entry names. */
+function restoredOrder(tx: AppleTransaction): Id {
+  const carried = tx.payment?.username
+  if (typeof carried === 'string' && carried !== '') return carried
+  return readJournal().find((r) => r.transaction_id === tx.transactionIdentifier)?.payment_id ?? ''
 }
 
 function later(ms: number): Promise<void> {
@@ -267,7 +274,7 @@ export function createPaySheet(input: () => SheetInput, emitClose: () => void): 
     const purchased = (Array.isArray(restored) ? restored : []).filter(isPurchased)
     if (purchased.length > 0) {
       // Earlier purchases go to the server first; nothing new is bought this time.
-      await Promise.all(purchased.map((tx) => reportPurchase(tx, tx.payment?.username ?? '', close, PAY_TEXTS.earlierDone)))
+      await Promise.all(purchased.map((tx) => reportPurchase(tx, restoredOrder(tx), close, PAY_TEXTS.earlierDone)))
       return
     }
 

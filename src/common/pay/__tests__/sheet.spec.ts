@@ -412,6 +412,18 @@ describe('Apple in-app purchase', () => {
     expect(h.closes).toBe(2)
   })
 
+  it('reports a restored purchase that lost its order name under the order its journal entry holds', async () => {
+    const h = await openOnIos()
+    const current = String(h.sheet.state.payment_id)
+    storage.set(JOURNAL_KEY, [{ payment_id: current, transaction_id: 'old-5', receipt: 'old-receipt-5' }])
+    pay().state.queue = [{ ...purchased(5, ''), payment: { username: '' } }]
+    await h.sheet.pay()
+    await flush()
+    expect(sentTo('payment/applyPay').map((s) => s.body)).toEqual([{ content: [{ payment_id: current, transaction_id: 'old-5', receipt: 'old-receipt-5' }] }])
+    expect(orderOf(current).status).toBe('paid')
+    expect(readJournal()).toEqual([])
+  })
+
   it('goes on to buy when the restore holds only transactions in other states, or fails', async () => {
     pay().state.queue = [purchased(9, 'x', 2), purchased(8, 'y', '3')]
     const h = await openOnIos()
