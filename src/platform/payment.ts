@@ -5,9 +5,13 @@
  * No well-kept Capacitor 7 plugin covers any of the three the way the payment
  * sheet drives them (Apple: restore, products, pay with manual finish, finish;
  * WeChat Pay / Alipay: hand the server's order information to the SDK), so the
- * native shell provides one small plugin per channel. Each channel counts as
- * present only when its plugin is registered; until then it is not listed and
- * paying through it fails with "当前设备不支持".
+ * native shell provides one small plugin per channel. For Apple,
+ * cordova-plugin-purchase is maintained, but its transactions carry neither
+ * their own receipt nor the applicationUsername of a restored payment, and
+ * the server's report needs both; WeChat Pay and Alipay have no maintained
+ * Capacitor plugin at all. Each channel counts as present only when its plugin
+ * is registered; until then it is not listed and paying through it fails with
+ * "当前设备不支持".
  *
  * Contract of the native plugins (all methods return promises; a rejection
  * carries `code` (number) and `message`):
