@@ -194,12 +194,13 @@ export function createPaySheet(input: () => SheetInput, emitClose: () => void): 
 
   function close(): void {
     generation++
+    // The parent hears of it while the sheet still shows what it was closed on.
+    emitClose()
     state.creating = false
     state.payment_id = ''
     state.total_amount = ''
     state.payData = null
     state.payDataFor = null
-    emitClose()
   }
 
   async function create(): Promise<void> {
