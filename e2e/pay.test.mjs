@@ -161,6 +161,46 @@ for (const device of devices) {
     })
   })
 
+  if (ios) {
+    describe('an Apple report lost on the way', () => {
+      test('keeps the receipt, says the payment is being confirmed, and reports it on the next tap instead of buying again', async () => {
+        const { ctx, page, errors } = await phone(device, {})
+        await signInDemo(page)
+        await go(page, '/' + VIP)
+        const vip = screen(page, VIP)
+        await vip.locator('[data-plan="3"]').click()
+        await vip.locator('[data-test="buy"]').click()
+        const pay = sheet(page).locator('[data-action="pay"]')
+        await page.waitForFunction(() => !document.querySelector('[data-part="payblock"] [data-action="pay"]')?.disabled)
+        await page.evaluate(() => {
+          window.__quorvaneFaults.plan = { kind: 'offline', match: 'payment/applyPay' }
+        })
+        await pay.click()
+        await page.getByText('支付结果确认中，请勿重复购买').waitFor()
+        await sheet(page).waitFor({ state: 'hidden' })
+        const journal = await page.evaluate(() => JSON.parse(localStorage.getItem('applePayDate') ?? '[]'))
+        assert.equal(journal.length, 1)
+        assert.equal(await page.getByText('支付成功').count(), 0)
+
+        await page.evaluate(() => {
+          window.__quorvaneFaults.plan = null
+        })
+        await vip.locator('[data-test="buy"]').click()
+        await page.waitForFunction(() => !document.querySelector('[data-part="payblock"] [data-action="pay"]')?.disabled)
+        await pay.click()
+        await page.getByText('之前的一笔购买已完成，请再次点击购买').waitFor()
+        const log = await fakeLog(page)
+        assert.equal(log.filter((c) => c.method === 'requestPayment').length, 1)
+        assert.equal(log.filter((c) => c.method === 'finishTransaction').length, 1)
+        assert.equal(await page.evaluate(() => localStorage.getItem('applePayDate') ?? ''), '')
+        await go(page, '/' + ORDERS)
+        await screen(page, ORDERS).locator('[data-part="order"]').first().getByText('VIP年卡').waitFor()
+        assert.deepEqual(errors, [])
+        await ctx.close()
+      })
+    })
+  }
+
   describe(`applying a prop on ${device.name}`, () => {
     test('from the consult detail to my props and back to the detail, which reloads; a double tap spends one prop', async () => {
       const { ctx, page, errors } = await phone(device)
