@@ -139,10 +139,21 @@ function asFailure(err: unknown): PaymentError {
   return new PaymentError(Number.isFinite(code) ? code : -2, text || '支付失败')
 }
 
-function nativePayment(): PaymentService {
-  const apple = registerPlugin<AppleBridge>(BRIDGES.appleiap)
-  const sdks = { wxpay: registerPlugin<SdkBridge>(BRIDGES.wxpay), alipay: registerPlugin<SdkBridge>(BRIDGES.alipay) }
-  const has = (p: PayProvider) => Capacitor.isPluginAvailable(BRIDGES[p])
+/** How the native side reaches the shell's plugins. */
+export interface NativeShell {
+  has(plugin: string): boolean
+  plugin<T>(name: string): T
+}
+
+const capacitorShell: NativeShell = {
+  has: (name) => Capacitor.isPluginAvailable(name),
+  plugin: <T>(name: string) => registerPlugin<T & object>(name) as T,
+}
+
+export function nativePayment(shell: NativeShell = capacitorShell): PaymentService {
+  const apple = shell.plugin<AppleBridge>(BRIDGES.appleiap)
+  const sdks = { wxpay: shell.plugin<SdkBridge>(BRIDGES.wxpay), alipay: shell.plugin<SdkBridge>(BRIDGES.alipay) }
+  const has = (p: PayProvider) => shell.has(BRIDGES[p])
   const call = async <T>(p: PayProvider, run: () => Promise<T>): Promise<T> => {
     if (!has(p)) throw unsupported()
     try {
@@ -187,4 +198,4 @@ function browserPayment(): PaymentService {
   return webPayment()
 }
 
-export const payment = defineService<PaymentService>('payment', { web: browserPayment, native: nativePayment })
+export const payment = defineService<PaymentService>('payment', { web: browserPayment, native: () => nativePayment() })
