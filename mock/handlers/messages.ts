@@ -50,8 +50,10 @@ const tables = extendDb((): MessageTables => {
   const consults = db.consults as MockConsult[]
   const messages = db.messages as MockMessage[]
   const nextIds = db.nextIds as { message: number }
-  // A few more messages by the demo user on other people's listings, for "我的留言".
-  const others = consults.filter((c) => c.user_id !== 1 && c.status === 1).slice(0, LEFT_CONSULT_TEXTS.length)
+  // A few more messages by the demo user on other people's listings, for "我的留言";
+  // only on listings nobody has written on, so the detail screen's threads stay as seeded.
+  const written = new Set(messages.map((m) => m.consult_id))
+  const others = consults.filter((c) => c.user_id !== 1 && c.status === 1 && !written.has(c.id)).slice(0, LEFT_CONSULT_TEXTS.length)
   others.forEach((c, i) => {
     messages.push({ id: nextIds.message++, consult_id: c.id, user_id: 1, message: LEFT_CONSULT_TEXTS[i]!, created_at: serverTime(new Date(now.getTime() - (i * 5 + 2) * 3600_000)) })
   })
