@@ -114,11 +114,12 @@ export const messageHandlers: RequestHandler[] = [
   authed('post', 'user/sign', ({ user }) => {
     const now = new Date()
     const [last] = signsOf(user.id)
-    if (last && day(last.created_at) === dayOf(now)) return ok({ is_repeat: 1 }, '今日已签到')
+    if (last && day(last.created_at) === dayOf(now)) return ok({ is_repeat: 1 })
     const yesterday = dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))
     const num = last && day(last.created_at) === yesterday ? last.num + 1 : 1
     tables.signs.push({ user_id: user.id, created_at: serverTime(now), num })
-    return ok({ is_repeat: 0 }, '签到成功')
+    // No message: the app says its own 签到成功 / 已签到.
+    return ok({ is_repeat: 0 })
   }),
 
   authed('get', 'user/sign/week', ({ user }) => {
