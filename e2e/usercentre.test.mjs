@@ -118,6 +118,16 @@ for (const device of devices) {
       await c.locator('[data-part="problem"]').first().waitFor()
       const input = c.locator('[data-part="input"] textarea')
 
+      // Reaching the top brings the older exchanges above, and the reader stays where they were.
+      const body = c.locator('.q-page__body')
+      const firstShown = await c.locator('[data-part="problem"]').first().textContent()
+      await body.evaluate((el) => el.scrollTo(0, 0))
+      await c.locator('[data-part="problem"]').first().getByText('你好，请问怎么发布合作资源？').waitFor()
+      const held = await c.locator('[data-part="problem"]').filter({ hasText: firstShown }).boundingBox()
+      assert.ok(held && held.y >= 0 && held.y < 300, `the exchange that was at the top is still in view (${held?.y})`)
+      const problems = await c.locator('[data-part="problem"]').allTextContents()
+      assert.equal(new Set(problems).size, problems.length)
+
       const tooLong = '请'.repeat(501)
       await input.fill(tooLong)
       await c.locator('[data-part="send"]').click()
