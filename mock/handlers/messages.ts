@@ -134,7 +134,8 @@ export const messageHandlers: RequestHandler[] = [
     )
   }),
 
-  authed('get', 'user/sign', ({ user, fields }) => ok(paged(signsOf(user.id).map(({ created_at, num }) => ({ created_at, num })), fields.page))),
+  // Fifteen a page: a page of check-ins fills a phone screen, so reaching its end asks for the next.
+  authed('get', 'user/sign', ({ user, fields }) => ok(paged(signsOf(user.id).map(({ created_at, num }) => ({ created_at, num })), fields.page, 15))),
 
   open('get', 'sign-prop', () => ok(structuredClone(tables.signTiers))),
 
