@@ -167,6 +167,27 @@ describe('the tool rows', () => {
     expect(shown).toEqual(offered)
   })
 
+  it('打电话 calls the manager and 发微信 copies the id, then says so', async () => {
+    demo().parent = { phone: '139-0000 0000', wechat_number1: 'mgr_wx' }
+    const s = await openTab()
+    await s.tool('联系客服').trigger('click')
+    await flush()
+    ;(document.querySelector('[data-part="manager-call"]') as HTMLElement).click()
+    ;(document.querySelector('[data-part="manager-wechat"]') as HTMLElement).click()
+    await flush()
+    expect(fakes().phone.calls).toEqual([{ method: 'call', args: ['139-0000 0000'] }])
+    expect(fakes().clipboard.text).toBe('mgr_wx')
+    expect(toasts().at(-1)).toEqual({ title: '已复制微信号，快去添加好友联系吧', icon: 'none' })
+  })
+
+  it('the copy icon copies the invitation code without opening the profile', async () => {
+    const s = await openTab()
+    await s.part('copy').trigger('click')
+    await flush()
+    expect(fakes().clipboard.text).toBe('DEMO01')
+    expect(route_()).toBe('pages/tabbar/user')
+  })
+
   it('联系客服 without a manager does nothing', async () => {
     demo().parent = null
     const s = await openTab()
