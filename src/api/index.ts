@@ -20,9 +20,11 @@ import type {
   MessageTemplate,
   OwnMessage,
 } from './records/listing'
+import type { ChatItem, Notice, NoticeDigest, NotifyPush, SignRecord, SignResult, SignTier, UserStatistics, WeekDay } from './records/messages'
 import type { RegionNode } from '../region/server'
 import type { BlacklistEntry, CompanyCert, JobCert, PublisherCard } from './records/centre'
 import type { UploadPolicy } from './records/upload'
+import type { ApplePayReceipt, OrderRecord, PaymentOrder, PropCount, PropLog, PropShopItem, UserProp, VipPlans } from './records/commerce'
 
 export type { ApiResponse, Custom, PagedList } from './types'
 
@@ -33,7 +35,7 @@ export function seg(value: Id): string {
 
 type Num = number | string
 type ModelType = 'consult' | 'business'
-type PayType = 'wechat' | 'alipay' | 'apple_pay'
+type PayType = import('./records/commerce').PayType
 /** 1 on, -1 off. */
 type Switch = 1 | -1 | number
 export type SmsScene = 'login' | 'forget' | 'register' | 'update_phone' | 'add_account' | 'del_account'
@@ -112,16 +114,16 @@ export function createApi(client: Http = http) {
     setInfo: (f: UserField, c?: Custom) => put<null>(V + 'user', f, c),
     industryLists: (f?: NoFields, c?: Custom) => get<Industry[]>(V + 'industry', f, c),
     userIndustry: (f: { industry_id: number[] }, c?: Custom) => post<null>(V + 'user/industry', f, c),
-    statistical: (f?: NoFields, c?: Custom) => get<Loose>(V + 'user/statistical', f, c),
+    statistical: (f?: NoFields, c?: Custom) => get<UserStatistics>(V + 'user/statistical', f, c),
     configFn: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
     getConfig: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
     configFn1: (f: { key: string }, c?: Custom) => get<{ list: ConfigEntry[] }>(V + 'config', f, c),
 
     // Check-in
-    userProp: (f?: NoFields, c?: Custom) => post<{ is_repeat: number | boolean }>(V + 'user/sign', f, c),
-    signProp: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'sign-prop', f, c),
-    userWeekProp: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'user/sign/week', f, c),
-    userProplists: (f?: { page?: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/sign', f, c),
+    userProp: (f?: NoFields, c?: Custom) => post<SignResult>(V + 'user/sign', f, c),
+    signProp: (f?: NoFields, c?: Custom) => get<SignTier[]>(V + 'sign-prop', f, c),
+    userWeekProp: (f?: NoFields, c?: Custom) => get<WeekDay[]>(V + 'user/sign/week', f, c),
+    userProplists: (f?: { page?: Num }, c?: Custom) => get<PagedList<SignRecord>>(V + 'user/sign', f, c),
 
     // Certification
     realName: (f: { name: string; id_card_no: string }, c?: Custom) => post<null>(V + 'user/real-name', f, c),
@@ -198,31 +200,31 @@ export function createApi(client: Http = http) {
     sendFeed: (f: { content: string; image: string[]; phone: string }, c?: Custom) => post<null>(V + 'user/feedback', f, c),
 
     // Notices, notifications and customer-service chat
-    getnoticeNew: (f?: NoFields, c?: Custom) => get<Loose>(V + 'notice/last', f, c),
-    getnotice: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'notice', f, c),
-    getnotify: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'notify-push', f, c),
-    getnoticeDetail: (id: Id, c?: Custom) => get<Loose>(V + 'notice/' + seg(id), undefined, c),
-    getChat: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/chat', f, c),
+    getnoticeNew: (f?: NoFields, c?: Custom) => get<NoticeDigest>(V + 'notice/last', f, c),
+    getnotice: (f: { page: Num }, c?: Custom) => get<PagedList<Notice>>(V + 'notice', f, c),
+    getnotify: (f: { page: Num }, c?: Custom) => get<PagedList<NotifyPush>>(V + 'notify-push', f, c),
+    getnoticeDetail: (id: Id, c?: Custom) => get<Notice>(V + 'notice/' + seg(id), undefined, c),
+    getChat: (f: { page: Num }, c?: Custom) => get<PagedList<ChatItem>>(V + 'user/chat', f, c),
     sendChat: (f: { problem: string }, c?: Custom) => post<null>(V + 'user/chat', f, c),
 
     // Uploads
     aliUpload: (f?: NoFields, c?: Custom) => get<Partial<UploadPolicy> | null>(V + 'upload/policy', f, c),
 
     // VIP, orders and payment
-    getVip: (f?: NoFields, c?: Custom) => get<Loose>(V + 'vip', f, c),
-    createVip: (f: { vip_id: string; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'user/vip', f, c),
-    buyProps: (f: { prop_id: string; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'order', f, c),
-    payNow: (f: { payment_id: Id; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'payment/pay', f, c),
-    sendPayResu: (f: { content: Loose[] }, c?: Custom) => post<null>(V + 'payment/applyPay', f, c),
-    getOrders: (f: { page: Num; status: 'paid'; type: 'vip' | 'goods' }, c?: Custom) => get<PagedList<Loose>>(V + 'order', f, c),
+    getVip: (f?: NoFields, c?: Custom) => get<VipPlans>(V + 'vip', f, c),
+    createVip: (f: { vip_id: string; pay_type: PayType }, c?: Custom) => post<PaymentOrder>(V + 'user/vip', f, c),
+    buyProps: (f: { prop_id: string; pay_type: PayType }, c?: Custom) => post<PaymentOrder>(V + 'order', f, c),
+    payNow: (f: { payment_id: Id; pay_type: PayType }, c?: Custom) => post<unknown>(V + 'payment/pay', f, c),
+    sendPayResu: (f: { content: [ApplePayReceipt] }, c?: Custom) => post<null>(V + 'payment/applyPay', f, c),
+    getOrders: (f: { page: Num; status: 'paid'; type: 'vip' | 'goods' }, c?: Custom) => get<PagedList<OrderRecord>>(V + 'order', f, c),
 
     // Props
-    propshopLists: (f: { type: string; num: Num }, c?: Custom) => get<{ list: Loose[] }>(V + 'prop', f, c),
-    getuserProps: (f: { type: string; num: Num; page?: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/prop', f, c),
-    userstatistics: (f?: NoFields, c?: Custom) => get<Array<{ type: string; count: number }>>(V + 'user/prop/statistics', f, c),
+    propshopLists: (f: { type: string; num: Num }, c?: Custom) => get<{ list: PropShopItem[] }>(V + 'prop', f, c),
+    getuserProps: (f: { type: string; num: Num; page?: Num }, c?: Custom) => get<PagedList<UserProp>>(V + 'user/prop', f, c),
+    userstatistics: (f?: NoFields, c?: Custom) => get<PropCount[]>(V + 'user/prop/statistics', f, c),
     usepropscon: (id: Id, f: { consult_id: Id }, c?: Custom) => put<null>(V + 'user/prop/' + seg(id) + '/consult', f, c),
     usepropsbus: (id: Id, f: { business_id: Id }, c?: Custom) => put<null>(V + 'user/prop/' + seg(id) + '/business', f, c),
-    propuseLists: (f: { page: Num; user_prop_id: Id }, c?: Custom) => get<PagedList<Loose>>(V + 'user/prop/log', f, c),
+    propuseLists: (f: { page: Num; user_prop_id?: Id }, c?: Custom) => get<PagedList<PropLog>>(V + 'user/prop/log', f, c),
 
     // Service providers, withdrawals, promotion and invitation
     submitService: (f: ServiceApplication, c?: Custom) => post<null>(V + 'user/service', f, c),

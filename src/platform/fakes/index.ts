@@ -18,8 +18,9 @@ import { fakeScanner } from './scanner'
 import { fakeApp } from './app'
 import { fakePush } from './push'
 import { fakeCache } from './cache'
+import { fakePayment } from './payment'
 
-export { fakeApp, fakePush, fakeCache, fakeUpload }
+export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment }
 
 export interface Call {
   method: string
@@ -145,6 +146,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     scanner: fakeScanner(),
     push: fakePush(),
     cache: fakeCache(),
+    payment: fakePayment(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
   return fakes
