@@ -20,7 +20,18 @@ async function signInDemo(page) {
   await closeUpdateOffer(page)
 }
 
-/** No screen of this build opens the account centre yet: the stack is driven directly. */
+const USER = 'pages/tabbar/user'
+
+/** Goes from the home tab to the user tab and taps one of its entries to reach `route`. */
+async function fromUserTab(page, entry, route) {
+  await screen(page, HOME).locator('.q-bulge__item').filter({ hasText: '我的' }).click()
+  await waitForRoute(page, USER)
+  await screen(page, USER).locator(entry).click()
+  await waitForRoute(page, route)
+  return screen(page, route)
+}
+
+/** The screens no other screen opens, driven on the stack directly. */
 async function open(page, url) {
   const route = url.replace(/^\//, '').split('?')[0]
   await page.evaluate((u) => window.__quorvane.router.navigateTo(u), url)
@@ -94,7 +105,7 @@ for (const device of devices) {
   describe(`the account centre on ${device.name}`, () => {
     test('profile: the company dialog opens on the stored name, a new one is kept; a new avatar is cropped, uploaded and saved', async () => {
       const { ctx, page, errors } = await phone(device)
-      const s = await open(page, '/pages/user/index')
+      const s = await fromUserTab(page, '[data-part="card"]', 'pages/user/index')
       const company = s.locator('[data-test="row-company"] [data-part="value"]')
       await company.getByText('示例科技有限公司').waitFor()
 
@@ -129,7 +140,10 @@ for (const device of devices) {
 
     test('name: a refused name stays typed and the screen stays; a sound one is saved after the warning', async () => {
       const { ctx, page, errors } = await phone(device)
-      const s = await open(page, '/pages/user/setname')
+      const profile = await fromUserTab(page, '[data-part="card"]', 'pages/user/index')
+      await profile.locator('[data-test="row-name"]').click()
+      await waitForRoute(page, 'pages/user/setname')
+      const s = screen(page, 'pages/user/setname')
       const field = s.locator('input[name="name"]')
       await page.waitForFunction(() => document.querySelector('.q-setname input')?.value === '演示用户')
 
@@ -149,7 +163,8 @@ for (const device of devices) {
       await s.locator('[data-test="submit"]').click()
       await answer(page, '确定')
       await page.getByText('修改成功').waitFor()
-      await waitForRoute(page, HOME)
+      await waitForRoute(page, 'pages/user/index')
+      await profile.locator('[data-test="row-name"] [data-part="value"]').getByText('林青禾').waitFor()
       assert.equal((await server(page, 'user/info')).data.name, '林青禾')
       assert.deepEqual(errors, [])
       await ctx.close()
@@ -161,7 +176,7 @@ for (const device of devices) {
         const c = await caches.open('pictures')
         await c.put('/cached.txt', new Response('x'.repeat(4096)))
       })
-      const s = await open(page, '/pages/user/set')
+      const s = await fromUserTab(page, '[data-tool="设置"]', 'pages/user/set')
       await s.locator('[data-test="phone"]').getByText('138****0000').waitFor()
       await s.locator('[data-test="cache"]').click()
       await dialog(page).getByText('您确定要清除缓存吗？').waitFor()
@@ -169,7 +184,9 @@ for (const device of devices) {
       await page.getByText('缓存清理完成').waitFor()
       assert.deepEqual(await page.evaluate(() => caches.keys()), [])
 
-      const b = await open(page, '/pages/user/blacklist')
+      await s.locator('[data-test="blacklist"]').click()
+      await waitForRoute(page, 'pages/user/blacklist')
+      const b = screen(page, 'pages/user/blacklist')
       const rows = b.locator('[data-part="entry"]')
       await rows.nth(2).waitFor()
       // Two removals in quick succession: neither brings the other back.
@@ -191,7 +208,7 @@ for (const device of devices) {
         localStorage.setItem('historyArr', JSON.stringify(JSON.stringify(['包装材料'])))
         localStorage.setItem('registrationID', JSON.stringify('reg-demo'))
       })
-      const s = await open(page, '/pages/user/set')
+      const s = await fromUserTab(page, '[data-tool="设置"]', 'pages/user/set')
       await s.locator('[data-test="sign-out"]').click()
       await dialog(page).getByText('是否确认退出？').waitFor()
       await answer(page, '取消')
@@ -206,6 +223,9 @@ for (const device of devices) {
         { token: null, userInfo: null, history: null, device: 'reg-demo' },
       )
 
+      // A visitor now: the user tab sends to the sign-in screen; the home feed still loads.
+      await page.evaluate(() => window.__quorvane.router.switchTab('/pages/tabbar/user'))
+      await waitForRoute(page, LOGIN)
       await page.evaluate(() => window.__quorvane.router.switchTab('/pages/tabbar/home'))
       await waitForRoute(page, HOME)
       await screen(page, HOME).locator('[data-part="feed"] .q-card').first().waitFor()
@@ -215,7 +235,7 @@ for (const device of devices) {
 
     test('account deletion: asked first, then a one-button success dialog that signs out; the account is gone', async () => {
       const { ctx, page, errors } = await phone(device)
-      const s = await open(page, '/pages/user/set')
+      const s = await fromUserTab(page, '[data-tool="设置"]', 'pages/user/set')
       await s.locator('[data-test="delete"]').click()
       await dialog(page).getByText('注销后，数据不可恢复，请谨慎操作。').waitFor()
       await answer(page, '取消')
@@ -242,7 +262,7 @@ for (const device of devices) {
     test('feedback: checked in order, sent once however fast it is tapped, then emptied', async () => {
       const { ctx, page, errors } = await phone(device)
       const sent = countRequests(page, 'POST', '/api/v1/user/feedback')
-      const s = await open(page, '/pages/user/feedback')
+      const s = await fromUserTab(page, '[data-tool="意见反馈"]', 'pages/user/feedback')
       await s.locator('[data-test="submit"]').click()
       await page.getByText('请输入反馈意见').waitFor()
       await s.locator('textarea[name="content"]').fill('希望增加按行业筛选的消息提醒')
@@ -278,7 +298,7 @@ for (const device of devices) {
 
     test('company certification: chosen from the list, sent with its licence picture, then under review and held', async () => {
       const { ctx, page, errors } = await phone(device)
-      const list = await open(page, '/pages/user/approve/list')
+      const list = await fromUserTab(page, '[data-part="approve"]', 'pages/user/approve/list')
       // The demo account is certified by name: the company row is chosen.
       await list.locator('[data-test="type-1"][aria-checked="true"]').waitFor()
       await list.locator('[data-test="type-0"]').click()
