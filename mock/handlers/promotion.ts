@@ -75,7 +75,7 @@ export const promotionHandlers: RequestHandler[] = [
     // The demo's review passes at once, with the provider's earlier history credited.
     user.is_service = 1
     setBalance(user, ledgerBalance(t.promotionLedger, user.id))
-    return ok(null, '申请成功')
+    return ok(null)
   }),
 
   authed('get', 'user/balance', ({ fields, user }) => {
@@ -145,14 +145,14 @@ export const promotionHandlers: RequestHandler[] = [
     if (own.some((a) => a.type === type && a.account === account)) return fail('该账户已添加')
     if (own.length >= 5) return fail('最多添加5个提现账户')
     t.promotionAccounts.push({ id: t.promotionNextId++, userId: user.id, type, account, name })
-    return ok(null, '添加成功')
+    return ok(null)
   }),
 
   authed<{ id: string }>('delete', 'user/account/:id', ({ params, user }) => {
     const i = t.promotionAccounts.findIndex((a) => String(a.id) === params.id && a.userId === user.id)
     if (i < 0) return fail('账户不存在')
     t.promotionAccounts.splice(i, 1)
-    return ok(null, '删除成功')
+    return ok(null)
   }),
 
   authed('post', 'user/withdrawal', ({ fields, user }) => {
@@ -176,10 +176,10 @@ export const promotionHandlers: RequestHandler[] = [
       cents: want,
       created_at: now,
       updated_at: now,
-      note: '',
+      note: '审核中',
     })
     t.promotionLedger.unshift({ userId: user.id, title: account.type === 'alipay' ? '提现至支付宝' : '提现至微信', created_at: now, cents: -want })
-    return ok(null, '提现申请已提交，请等待审核')
+    return ok(null)
   }),
 
   authed('get', 'user/withdrawal', ({ fields, user }) => {
