@@ -4,6 +4,10 @@ import { server } from '../../../../../mock/node'
 import { db, issueToken } from '../../../../../mock/db'
 import { promotionDb } from '../../../../../mock/data/promotion'
 import { storage } from '@/runtime/storage'
+import { answer, START } from '@/region/picker'
+import type { RegionProvince } from '@/region/tree'
+import regions from '@/region/regions.json'
+import TavikPicker from '@/commponents/tavik-pickerAddress.vue'
 import { endStack, flush, openScreen, startOnHome, toasts, toastTitles, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -192,5 +196,30 @@ describe('the withdrawal accounts', () => {
     expect(s.el.findAll('[data-part="account"]')).toHaveLength(2)
     expect(field('account').value).toBe('')
     expect(field('payee').value).toBe('李明')
+  })
+})
+
+describe('the provider application', () => {
+  const tree = regions as RegionProvince[]
+  const applications = () => sent.filter((r) => r.path === 'user/service').map((r) => r.body)
+
+  it('sends the city’s area once a region is chosen, "" before; the form keeps what was typed', async () => {
+    db.users[0]!.is_service = 0
+    const s = await openScreen('/pages/user/poster/provider')
+    await s.input('name').setValue('李明')
+    await s.input('company').setValue('青禾商贸有限公司')
+    await s.input('phone').setValue('13800000000')
+    await s.tap('submit')
+    expect(applications()).toEqual([{ phone: '13800000000', city: '', name: '李明', company: '青禾商贸有限公司' }])
+    expect(toastTitles()).toEqual(['请选择所在城市'])
+
+    // The untouched picker answers its first province and city.
+    s.el.findComponent(TavikPicker).vm.$emit('confirm', answer(tree, START))
+    await flush()
+    expect(s.value('city')).toBe(`${tree[0]!.name}-${tree[0]!.children[0]!.name}`)
+    await s.tap('submit')
+    expect(applications()[1]!.city).toBe(tree[0]!.children[0]!.children[0]!.code)
+    expect(toasts().at(-1)).toEqual({ title: '申请成功，请等待审核', icon: 'success' })
+    expect([s.value('name'), s.value('company'), s.value('phone')]).toEqual(['李明', '青禾商贸有限公司', '13800000000'])
   })
 })
