@@ -163,6 +163,7 @@ export const promotionHandlers: RequestHandler[] = [
     const amount = String(fields.amount ?? '')
     if (!AMOUNT.test(amount) || cents(amount) <= 0) return fail('请输入正确的提现金额')
     const want = cents(amount)
+    if (want < 100) return fail('单笔提现金额不低于1元')
     const balance = balanceCents(user)
     if (want > balance) return fail('可提现余额不足')
     setBalance(user, balance - want)

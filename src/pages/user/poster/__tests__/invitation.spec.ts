@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../../mock/node'
 import { db, issueToken } from '../../../../../mock/db'
@@ -8,6 +8,9 @@ import { fakes } from '@/test/fakes'
 import { endStack, flush, openScreen, startOnHome, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+// The screens compile once, before the first case.
+beforeAll(() => Promise.all([import('@/pages/user/poster/invitation.vue'), import('@/pages/user/poster/inviting.vue'), import('@/pages/user/poster/inviteprop.vue'), import('@/pages/user/poster/index.vue')]), 30_000)
 
 let sent: Sent[]
 beforeEach(async () => {

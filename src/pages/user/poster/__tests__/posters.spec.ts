@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../../mock/node'
 import { db, issueToken } from '../../../../../mock/db'
@@ -12,6 +12,9 @@ import { endStack, flush, openScreen, startOnHome, toasts, toastTitles } from '@
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/common/poster/image', () => ({ loadImage: vi.fn() }))
+
+// The screens compile once, before the first case.
+beforeAll(() => Promise.all([import('@/pages/user/poster/share.vue'), import('@/pages/user/poster/tep.vue'), import('qrcode')]), 30_000)
 
 const DRAWN = 'data:image/png;base64,AAAA'
 /** Pictures wait for this before they load, so a test can hold a drawing under way. */

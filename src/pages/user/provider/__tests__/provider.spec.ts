@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../../mock/node'
 import { db, issueToken } from '../../../../../mock/db'
@@ -11,6 +11,9 @@ import TavikPicker from '@/commponents/tavik-pickerAddress.vue'
 import { endStack, flush, openScreen, startOnHome, toasts, toastTitles, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+// The screens compile once, before the first case.
+beforeAll(() => Promise.all([import('@/pages/user/provider/widthdraw.vue'), import('@/pages/user/provider/account.vue'), import('@/pages/user/provider/draw.vue'), import('@/pages/user/poster/provider.vue')]), 30_000)
 
 const WITHDRAW = '/pages/user/provider/widthdraw'
 
