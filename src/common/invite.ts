@@ -11,12 +11,15 @@ import { isShareCode } from './share-link'
 /** The route of the web registration page that an invitation opens. */
 export const REGISTER_ROUTE = 'pages/login/register'
 
+/** The web registration link that carries an inviter's code. */
+export type InviteLink = string
+
 /**
- * The link every poster, QR code and copy carries (`InviteLink`). Only a
+ * The link every poster, QR code and copy carries. Only a
  * well-formed code goes in, encoded, so a strange one can never add fields
  * or leave the route; otherwise the link ends in "code=".
  */
-export function inviteLink(shareCode: unknown, root: string = shareURL): string {
+export function inviteLink(shareCode: unknown, root: string = shareURL): InviteLink {
   const code = isShareCode(shareCode) ? encodeURIComponent(shareCode) : ''
   return `${root}#/${REGISTER_ROUTE}?code=${code}`
 }
