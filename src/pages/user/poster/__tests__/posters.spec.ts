@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../../mock/node'
 import { db, issueToken } from '../../../../../mock/db'
-import { answerDialog, feedbackState, showLoading } from '@/runtime/feedback'
+import { answerDialog, feedbackState, hideLoading, showLoading } from '@/runtime/feedback'
+import { navigateBack } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { shareURL } from '@/api/config'
 import { loadImage } from '@/common/poster/image'
@@ -37,6 +38,18 @@ beforeEach(async () => {
 afterEach(endStack)
 
 const inDocument = (sel: string) => document.querySelector<HTMLElement>(sel)
+
+describe('leaving a poster screen during its drawing', () => {
+  it.each([['/pages/user/poster/share'], ['/pages/user/poster/tep?code=FRIEND9']])('%s takes its indicator along', async (url) => {
+    gate = new Promise(() => {})
+    await openScreen(url)
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    vi.mocked(hideLoading).mockClear()
+    await navigateBack(1)
+    await flush()
+    expect(hideLoading).toHaveBeenCalled()
+  })
+})
 
 describe('the promotion poster', () => {
   const open = () => openScreen('/pages/user/poster/share')
