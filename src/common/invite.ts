@@ -44,20 +44,6 @@ export function invitedTitle(kind: unknown): string {
   return '邀请中'
 }
 
-const PROP_NAMES: Record<string, string> = {
-  index_top: '首页置顶卡',
-  category_top: '类目置顶卡',
-  resource_show: '资源查看卡',
-  resource_refresh: '资源刷新卡',
-  resource_color: '资源变色卡',
-  business_top: '商机置顶卡',
-}
-
-/** The name of a prop kind; "未定义资源卡" for a kind outside the six. */
-export function propTypeName(type: unknown): string {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(PROP_NAMES, type) ? PROP_NAMES[type]! : '未定义资源卡'
-}
-
 /** A person's name as the invitation lists show it. */
 export function invitedName(name: unknown): string {
   return typeof name === 'string' && name ? name : '暂无昵称'

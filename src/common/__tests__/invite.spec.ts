@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inviteCodeFromScan, inviteCodeOf, inviteKind, inviteLink, invitedName, invitedTitle, nameCardCode, propTypeName } from '../invite'
+import { inviteCodeFromScan, inviteCodeOf, inviteKind, inviteLink, invitedName, invitedTitle, nameCardCode } from '../invite'
 
 describe('the invitation code in a scanned text', () => {
   it.each([
@@ -76,20 +76,6 @@ describe('the invited lists', () => {
   ])('kind %j asks for %j under the title %s', (value, kind, title) => {
     expect(inviteKind(value)).toBe(kind)
     expect(invitedTitle(value)).toBe(title)
-  })
-
-  it.each([
-    ['index_top', '首页置顶卡'],
-    ['category_top', '类目置顶卡'],
-    ['resource_show', '资源查看卡'],
-    ['resource_refresh', '资源刷新卡'],
-    ['resource_color', '资源变色卡'],
-    ['business_top', '商机置顶卡'],
-    ['festival_card', '未定义资源卡'],
-    ['toString', '未定义资源卡'],
-    [undefined, '未定义资源卡'],
-  ])('a gift of kind %j reads %s', (type, name) => {
-    expect(propTypeName(type)).toBe(name)
   })
 
   it.each([
