@@ -170,6 +170,23 @@ describe('the provider account', () => {
 })
 
 describe('the withdrawal accounts', () => {
+  it('says so when there is none, but not before the list arrives', async () => {
+    promotionDb.promotionAccounts.splice(0)
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      route.get('*/api/v1/user/account', async () => {
+        await held
+        return HttpResponse.json({ code: 200, message: '', data: [] })
+      }),
+    )
+    const s = await openScreen('/pages/user/provider/draw')
+    expect(s.el.find('[data-part="accounts-empty"]').exists()).toBe(false)
+    answer()
+    await flush()
+    expect(s.el.find('[data-part="accounts-empty"]').text()).toBe('还没有提现账户，添加一个收款方式吧')
+  })
+
   it('adds an Alipay account once its fields are complete, keeping the payee for the next one', async () => {
     const s = await openScreen('/pages/user/provider/draw')
     expect(s.el.findAll('[data-part="account"]')).toHaveLength(1)
