@@ -30,9 +30,21 @@ export function showToast(opts: ToastOptions | string): void {
 
 let loading: ToastWrapperInstance | null = null
 
+/**
+ * The loading indicator never restyles the page: input stays free unless the
+ * caller asks for a mask, which is a clear layer that catches taps (blocking
+ * through a class on <body> restyles every element each time it shows).
+ */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loading?.close()
-  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0, className: 'q-loading' })
+  loading = showLoadingToast({
+    message: opts.title ?? '',
+    forbidClick: false,
+    overlay: opts.mask === true,
+    overlayStyle: { background: 'transparent' },
+    duration: 0,
+    className: 'q-loading',
+  })
 }
 
 export function hideLoading(): void {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { delay, http as route, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock/db'
-import { createHttp, http, joinUrl } from '../http'
+import { buildQuery, createHttp, http, joinUrl } from '../http'
 import { api } from '..'
 import * as feedback from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
@@ -186,7 +186,7 @@ describe('failure rules', () => {
   })
 
   it('uses a 60 second time-out by default', () => {
-    expect(http.axios.defaults.timeout).toBe(60000)
+    expect(http.timeout).toBe(60000)
   })
 })
 
@@ -260,5 +260,75 @@ describe('headers', () => {
     expect(seen).toHaveLength(1)
     if (sent) expect(seen[0].Authorization).toBe('secret-session')
     else expect(seen[0]).toEqual({ Authorization: null, systemForm: null, platform: null })
+  })
+})
+
+describe('query building', () => {
+  it.each<[string, object | undefined, string]>([
+    ['no fields', undefined, ''],
+    ['plain fields in order', { page: 2, type: 'consult' }, 'page=2&type=consult'],
+    ['absent and null fields are left out, 0 and empty text kept', { a: undefined, b: null, c: 0, d: '' }, 'c=0&d='],
+    ['a comma list stays readable', { china_id: '110000,120000' }, 'china_id=110000,120000'],
+    ['text is encoded', { keyword: '供应 链&a=b' }, 'keyword=%E4%BE%9B%E5%BA%94+%E9%93%BE%26a%3Db'],
+    ['a list sends one name[] per element', { ids: [1, 2] }, 'ids[]=1&ids[]=2'],
+    ['a record sends one name[key] per member', { range: { from: 1, to: 3 } }, 'range[from]=1&range[to]=3'],
+  ])('%s', (_name, fields, query) => {
+    expect(buildQuery(fields)).toBe(query)
+  })
+})
+
+describe('identical GETs in flight', () => {
+  /** Holds every answer of `pattern` until `release` is called; counts the requests that reached the server. */
+  function held(pattern: string) {
+    let count = 0
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    server.use(
+      route.all(pattern, async ({ request }) => {
+        count++
+        await gate
+        return HttpResponse.json({ code: 200, message: '', data: { url: request.url } })
+      }),
+    )
+    return { count: () => count, release: () => open() }
+  }
+
+  it('share one exchange and its answer, which is not kept afterwards', async () => {
+    const h = held('*/api/v1/user/info')
+    const a = api.getuserInfo()
+    const b = api.getuserInfo()
+    h.release()
+    const [ra, rb] = await Promise.all([a, b])
+    expect(h.count()).toBe(1)
+    expect(ra).toEqual(rb)
+    expect(ra.code).toBe(200)
+    await api.getuserInfo()
+    expect(h.count()).toBe(2)
+  })
+
+  it.each<[string, () => [Promise<unknown>, Promise<unknown>]]>([
+    ['another query', () => [http.request('get', '/api/v1/s', { page: 1 }), http.request('get', '/api/v1/s', { page: 2 })]],
+    ['other options', () => [http.request('get', '/api/v1/s'), http.request('get', '/api/v1/s', undefined, { toast: false })]],
+    ['POST', () => [http.request('post', '/api/v1/s', { a: 1 }), http.request('post', '/api/v1/s', { a: 1 })]],
+    [
+      'another session',
+      () => {
+        const first = http.request('get', '/api/v1/s')
+        storage.set('token', 'new-session')
+        return [first, http.request('get', '/api/v1/s')]
+      },
+    ],
+  ])('are not shared with %s', async (_name, calls) => {
+    const h = held('*/api/v1/s')
+    const pair = calls()
+    h.release()
+    await Promise.all(pair)
+    expect(h.count()).toBe(2)
+  })
+
+  it('a failure reaches every caller that shared it', async () => {
+    server.use(route.get('*/api/v1/t', () => HttpResponse.error()))
+    const got = await Promise.all([outcome(http.request('get', '/api/v1/t')), outcome(http.request('get', '/api/v1/t'))])
+    expect(got.map((g) => g.how)).toEqual(['rejected', 'rejected'])
   })
 })
