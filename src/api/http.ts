@@ -157,6 +157,13 @@ export interface Http {
    * GETs in flight at the same time share one exchange and its answer.
    */
   request<T = unknown>(method: Method, path: string, fields?: object, custom?: Custom): Promise<ApiResponse<T>>
+  /**
+   * Sends the GETs that `run` makes at once, before any screen asks: the first
+   * identical request a screen makes (same query, session and default
+   * options) takes over the exchange and its answer, once. An answer nobody
+   * takes within `keepMs` is dropped.
+   */
+  prefetch(run: () => unknown, keepMs?: number): void
 }
 
 /** One exchange on the wire: the parsed body of a 2xx answer, or an HttpError. */
@@ -191,6 +198,8 @@ export function createHttp(opts: HttpOptions = {}): Http {
   const base = opts.baseURL ?? configBaseURL
   const timeout = opts.timeout ?? timeouts.request
   const inFlight = new Map<string, Promise<ApiResponse<any>>>()
+  const early = new Map<string, Promise<unknown>>()
+  let prefetching: number | null = null
 
   /** The answer rules, for a 2xx exchange. */
   function answered(body: unknown, custom: Custom): Promise<ApiResponse<any>> | ApiResponse<any> {
@@ -217,32 +226,35 @@ export function createHttp(opts: HttpOptions = {}): Http {
     return Promise.reject(error)
   }
 
-  async function send(method: string, path: string, fields: object | undefined, custom: Custom): Promise<ApiResponse<any>> {
+  /** The exchange alone: the parsed body of a 2xx answer, or the failure; no rule applied yet. */
+  function exchangeFor(method: string, path: string, fields: object | undefined): Promise<unknown> {
     let url: string
-    let headers: Record<string, string>
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
     let body: string | undefined
-    const isGet = method === 'GET'
     try {
       url = joinUrl(base, path)
-      headers = { Accept: 'application/json, text/plain, */*' }
       if (sameOrigin(url, base)) Object.assign(headers, sessionHeaders())
-      if (isGet) url = withQuery(url, buildQuery(fields))
+      if (method === 'GET') url = withQuery(url, buildQuery(fields))
       else if (fields !== undefined) {
         body = JSON.stringify(fields)
         headers['Content-Type'] = 'application/json'
       }
     } catch (e) {
       // Preparing the request failed: rejected with that failure.
-      return failed(e)
+      return Promise.reject(e)
     }
-    let data: unknown
-    try {
-      data = await exchange(method, url, headers, body, timeout)
-    } catch (e) {
-      return failed(e)
-    }
-    return answered(data, custom)
+    return exchange(method, url, headers, body, timeout)
   }
+
+  /** The rules applied to an exchange, at the moment a caller receives it. */
+  function ruled(raw: Promise<unknown>, custom: Custom): Promise<ApiResponse<any>> {
+    return raw.then(
+      (data) => answered(data, custom),
+      (e: unknown) => failed(e),
+    )
+  }
+
+  const NOT_SENT = { code: -1, message: '', data: null }
 
   return {
     baseURL: base,
@@ -250,19 +262,45 @@ export function createHttp(opts: HttpOptions = {}): Http {
     request<T>(method: Method, path: string, fields?: object, custom?: Custom) {
       const verb = method.toUpperCase()
       const c = custom ?? {}
-      if (verb !== 'GET') return send(verb, path, fields, c) as Promise<ApiResponse<T>>
+      if (verb !== 'GET') {
+        // Only reads are ever sent ahead of a screen.
+        if (prefetching !== null) return Promise.resolve(NOT_SENT) as Promise<ApiResponse<T>>
+        return ruled(exchangeFor(verb, path, fields), c) as Promise<ApiResponse<T>>
+      }
       // Shared only while in flight, and only between callers that would
       // send the very same request with the same options; nothing is kept.
-      const key = JSON.stringify([path, buildQuery(fields), storage.getText('token'), c.toast !== false, !!c.catch])
+      const query = buildQuery(fields).split('&').sort().join('&')
+      const key = JSON.stringify([path, query, storage.getText('token'), c.toast !== false, !!c.catch])
+      if (prefetching !== null) {
+        if (!early.has(key) && !inFlight.has(key)) {
+          const raw = exchangeFor(verb, path, fields)
+          raw.catch(() => undefined)
+          early.set(key, raw)
+          setTimeout(() => early.get(key) === raw && early.delete(key), prefetching)
+        }
+        return Promise.resolve(NOT_SENT) as Promise<ApiResponse<T>>
+      }
       const running = inFlight.get(key)
       if (running) return running as Promise<ApiResponse<T>>
-      const p = send(verb, path, fields, c)
+      const taken = early.get(key)
+      early.delete(key)
+      const p = ruled(taken ?? exchangeFor(verb, path, fields), c)
       inFlight.set(key, p)
       const clear = () => {
         if (inFlight.get(key) === p) inFlight.delete(key)
       }
       p.then(clear, clear)
       return p as Promise<ApiResponse<T>>
+    },
+    prefetch(run, keepMs = 10000) {
+      prefetching = keepMs
+      try {
+        run()
+      } catch {
+        // A request that cannot be prepared is simply not sent early.
+      } finally {
+        prefetching = null
+      }
     },
   }
 }

@@ -332,3 +332,62 @@ describe('identical GETs in flight', () => {
     expect(got.map((g) => g.how)).toEqual(['rejected', 'rejected'])
   })
 })
+
+describe('requests sent ahead of the screen', () => {
+  // A client of its own per case: an answer nobody took stays for its keep time.
+  let client: ReturnType<typeof createHttp>
+  beforeEach(() => {
+    client = createHttp()
+  })
+
+  function counted(pattern: string, body: object = { code: 200, message: '', data: { n: 1 } }) {
+    const seen: string[] = []
+    server.use(route.all(pattern, ({ request }) => (seen.push(request.method + ' ' + new URL(request.url).search), HttpResponse.json(body))))
+    return seen
+  }
+
+  it('the first identical request takes over the exchange, in any field order, once', async () => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('get', '/api/v1/s', { order_by: 'new', page: 1 }))
+    const first = await client.request('get', '/api/v1/s', { page: 1, order_by: 'new' })
+    expect(first).toEqual({ code: 200, message: '', data: { n: 1 } })
+    expect(seen).toEqual(['GET ?order_by=new&page=1'])
+    await client.request('get', '/api/v1/s', { page: 1, order_by: 'new' })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('applies the answer rules when the screen takes the answer, not when it arrives', async () => {
+    counted('*/api/v1/s', { code: 200, message: '已更新', data: null })
+    client.prefetch(() => client.request('get', '/api/v1/s'))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(toast).not.toHaveBeenCalled()
+    await client.request('get', '/api/v1/s')
+    expect(toast).toHaveBeenCalledWith({ title: '已更新', icon: 'none' })
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another query', () => client.request('get', '/api/v1/s', { page: 2 })],
+    ['other options', () => client.request('get', '/api/v1/s', { page: 1 }, { toast: false })],
+  ])('is not taken by a request with %s', async (_name, call) => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('get', '/api/v1/s', { page: 1 }))
+    await call()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(seen).toHaveLength(2)
+  })
+
+  it('sends nothing but reads', async () => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('post', '/api/v1/s', { a: 1 }))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(seen).toEqual([])
+  })
+
+  it('drops an answer that nobody takes in time', async () => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('get', '/api/v1/s'), 20)
+    await new Promise((r) => setTimeout(r, 60))
+    await client.request('get', '/api/v1/s')
+    expect(seen).toHaveLength(2)
+  })
+})
