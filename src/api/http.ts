@@ -166,15 +166,54 @@ export interface Http {
   prefetch(run: () => unknown, keepMs?: number): void
 }
 
+/**
+ * A GET the page's head sent before any app code arrived (the home feed's
+ * first page, see index.html): the address, the headers it carried and its
+ * answer on the way.
+ */
+export interface EarlyRequest {
+  url: string
+  headers: Record<string, string>
+  answer: Promise<Response>
+}
+
+type EarlyWindow = { __quorvaneEarly?: EarlyRequest[] }
+
+/**
+ * The early exchange for exactly this request, taken once; none when the
+ * address or any header differs from what the client would send itself.
+ */
+export function takeEarly(url: string, headers: Record<string, string>, from: EarlyWindow = globalThis as EarlyWindow): Promise<Response> | undefined {
+  const list = from.__quorvaneEarly
+  if (!Array.isArray(list) || !list.length) return undefined
+  const same = (a: Record<string, string>, b: Record<string, string>) =>
+    Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+  const i = list.findIndex((e) => e.url === url && same(e.headers, headers))
+  if (i < 0) return undefined
+  const [hit] = list.splice(i, 1)
+  return hit!.answer
+}
+
 /** One exchange on the wire: the parsed body of a 2xx answer, or an HttpError. */
-async function exchange(method: string, url: string, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<unknown> {
+async function exchange(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  timeout: number,
+  early?: Promise<Response>,
+): Promise<unknown> {
   const abort = new AbortController()
   let timedOut = false
   const timer = timeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), timeout) : undefined
   try {
     let res: Response
     try {
-      res = await fetch(url, { method, headers, body, signal: abort.signal })
+      if (early) {
+        // Already on the wire: only the time-out can end it sooner.
+        const gaveUp = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new Error('timeout'))))
+        res = await Promise.race([early, gaveUp])
+      } else res = await fetch(url, { method, headers, body, signal: abort.signal })
     } catch {
       throw timedOut ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED') : new HttpError('Network Error', 'ERR_NETWORK')
     }
@@ -243,7 +282,7 @@ export function createHttp(opts: HttpOptions = {}): Http {
       // Preparing the request failed: rejected with that failure.
       return Promise.reject(e)
     }
-    return exchange(method, url, headers, body, timeout)
+    return exchange(method, url, headers, body, timeout, method === 'GET' ? takeEarly(url, headers) : undefined)
   }
 
   /** The rules applied to an exchange, at the moment a caller receives it. */

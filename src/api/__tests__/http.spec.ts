@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { delay, http as route, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock/db'
-import { buildQuery, createHttp, http, joinUrl } from '../http'
+import { buildQuery, createHttp, http, joinUrl, sessionHeaders } from '../http'
 import { api } from '..'
 import * as feedback from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
@@ -389,5 +389,48 @@ describe('requests sent ahead of the screen', () => {
     await new Promise((r) => setTimeout(r, 60))
     await client.request('get', '/api/v1/s')
     expect(seen).toHaveLength(2)
+  })
+})
+
+describe('a read the page head sent before the app arrived', () => {
+  type Early = { url: string; headers: Record<string, string>; answer: Promise<Response> }
+  const holder = globalThis as { __quorvaneEarly?: Early[] }
+  afterEach(() => {
+    delete holder.__quorvaneEarly
+  })
+
+  /** What the head's script does: the same request the client would make, sent ahead. */
+  function sendEarly(client: ReturnType<typeof createHttp>, headers: Record<string, string>) {
+    const url = joinUrl(client.baseURL, '/api/v1/s') + '?page=1'
+    holder.__quorvaneEarly = [{ url, headers, answer: fetch(url, { headers }) }]
+  }
+  const ownHeaders = () => ({ Accept: 'application/json, text/plain, */*', ...sessionHeaders() })
+
+  function counted() {
+    const seen: string[] = []
+    server.use(route.get('*/api/v1/s', ({ request }) => (seen.push(request.headers.get('Authorization') ?? ''), HttpResponse.json({ code: 200, message: '早', data: null }))))
+    return seen
+  }
+
+  it('is taken over by the identical request, once, with the answer rules applied then', async () => {
+    const seen = counted()
+    const client = createHttp()
+    sendEarly(client, ownHeaders())
+    await new Promise((r) => setTimeout(r, 30))
+    expect(toast).not.toHaveBeenCalled()
+    expect(await client.request('get', '/api/v1/s', { page: 1 })).toEqual({ code: 200, message: '早', data: null })
+    expect(toast).toHaveBeenCalledWith({ title: '早', icon: 'none' })
+    expect(seen).toHaveLength(1)
+    await client.request('get', '/api/v1/s', { page: 1 })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('is left alone when the client would send other headers (a session begun since)', async () => {
+    const seen = counted()
+    const client = createHttp()
+    sendEarly(client, ownHeaders())
+    storage.set('token', 'tok-new')
+    await client.request('get', '/api/v1/s', { page: 1 })
+    expect(seen).toEqual(['', 'tok-new'])
   })
 })
