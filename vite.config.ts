@@ -1,11 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { createHash } from 'node:crypto'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { earlyReads } from './build/earlyReads'
 
 const require = createRequire(import.meta.url)
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -104,41 +104,6 @@ function iconSubset(): Plugin {
   }
 }
 
-/**
- * The home feed's first page leaves from the page's head, before the app's
- * code has arrived; the HTTP client takes the exchange over only when the
- * address and every header are exactly what it would send itself (see
- * `takeEarly`), so a rule changed on one side costs a second request, never
- * a wrong one. Only in a web build with a server: the phone shells and the
- * demo (whose fake server starts with the app) send nothing early. The CSP
- * admits this one script by its hash.
- */
-function earlyFeed(baseURL: string): Plugin {
-  const url = baseURL.replace(/\/+$/, '') + '/api/v1/consult/page?page=1'
-  const script = `(function(){try{
-if(window.Capacitor)return;
-var r=location.hash.replace(/^#\\/*/,'').split('?')[0];
-if(r&&r!=='pages/index/index'&&r!=='pages/tabbar/home')return;
-var t='';try{var s=localStorage.getItem('token');t=s===null?'':JSON.parse(s)}catch(e){t=s}
-t=typeof t==='string'?t:typeof t==='number'?String(t):'';
-var u=navigator.userAgent,ios=/iPhone|iPad|iPod/i.test(u)||(/Macintosh/i.test(u)&&navigator.maxTouchPoints>1);
-var h={Accept:'application/json, text/plain, */*',Authorization:t,systemForm:'web',platform:'front/'+(ios?'ios':'android')};
-var a=fetch(${JSON.stringify(url)},{headers:h});a.catch(function(){});
-window.__quorvaneEarly=[{url:${JSON.stringify(url)},headers:h,answer:a}];
-}catch(e){}})();`
-  const hash = createHash('sha256').update(script).digest('base64')
-  return {
-    name: 'quorvane-early-feed',
-    apply: 'build',
-    transformIndexHtml(html) {
-      if (!baseURL) return html
-      return html
-        .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
-        .replace('</title>', `</title>\n    <script>${script}</script>`)
-    },
-  }
-}
-
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const baseURL = env.VITE_BASE_URL ?? ''
@@ -161,7 +126,7 @@ export default defineConfig(({ mode, command }) => {
       demoWorker(demo),
       localIconFont(),
       iconSubset(),
-      earlyFeed(baseURL),
+      earlyReads(baseURL, env.VITE_IMG_URL ?? ''),
     ],
     resolve: {
       alias: {

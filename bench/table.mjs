@@ -44,6 +44,22 @@ export function printTable(results) {
   row('CSS transferred before the card', fmt.kb, su.cssBytes.app, su.cssBytes.floor)
   row('Requests before the card', fmt.n, su.requests.app, su.requests.floor)
 
+  const si = s.signedIn
+  if (si) {
+    head(`Start-up signed in, cold cache (same conditions; ${si.card.n} runs)`)
+    row('First feed card painted', fmt.ms, si.card, si.floor)
+    row('Requests before the card', fmt.n, si.requests)
+    row('User record fetched (whole load)', fmt.n, si.userRecord)
+    row('Reads asked for more than once', fmt.n, si.repeated)
+  }
+  const dt = s.detail
+  if (dt) {
+    head(`Consult detail opened cold from a link (same conditions; ${dt.title.n} runs)`)
+    row('Title painted', fmt.ms, dt.title)
+    row('Largest Contentful Paint', fmt.ms, dt.lcp)
+    row('Cumulative Layout Shift', fmt.cls, dt.cls)
+  }
+
   const it = s.interaction
   head(`Interaction (${c.cpuSlowdown}× CPU; input → paint, ${c.taps} taps each)`)
   row('Card tap → detail title painted', fmt.ms, it.detail)
@@ -58,6 +74,7 @@ export function printTable(results) {
   one('Dropped frames (rAF gaps)', sc && sc.dropped !== null ? `${sc.dropped} of ${sc.frames + sc.dropped} (frame ${sc.frameMs.toFixed(1)} ms)` : NA)
   one('JS heap after (used, after GC)', sc ? fmt.mb(sc.heapUsed) : NA)
   one('DOM nodes after', sc ? `${sc.domNodes ?? NA} nodes, ${sc.elements} elements` : NA)
+  if (sc?.far) one(`DOM nodes after ${sc.far.pages} pages${sc.far.ended ? ' (the feed\'s end)' : ''}`, `${sc.far.domNodes ?? NA} nodes`)
 
   const z = s.size
   head('Size (gzip -9, from the build)')
