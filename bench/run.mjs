@@ -4,6 +4,7 @@
 // phone viewport. It prints one table and writes bench/results.json. It only
 // measures: no figure ever makes it fail.
 import { spawnSync } from 'node:child_process'
+import { createServer as createNetServer } from 'node:net'
 import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -572,6 +573,7 @@ async function scrolling(browser, server) {
       return {
         longTasks: B.hasLongTask ? lt.length : null,
         longTaskMs: B.hasLongTask ? lt.reduce((a, [, d]) => a + d, 0) : null,
+        longest: B.hasLongTask ? lt.reduce((a, [, d]) => Math.max(a, d), 0) : null,
         longFrames: B.hasLoaf ? lf.length : null,
         blockingMs: B.hasLoaf ? lf.reduce((a, [, , b]) => a + b, 0) : null,
         frames: f.length,
@@ -598,7 +600,61 @@ async function scrolling(browser, server) {
   }
 }
 
-// ---------------------------------------------------------------- 5: size
+// ---------------------------------------------------------------- 5: Lighthouse
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createNetServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** Lighthouse's mobile run (its own simulated phone and network) on the home tab and a consult detail. */
+async function lighthouseRuns(server) {
+  let lighthouse
+  try {
+    lighthouse = (await import('lighthouse')).default
+  } catch {
+    note('lighthouse: the package is not installed, skipped')
+    return null
+  }
+  const id = server.api.db.consults?.[0]?.id
+  const port = await freePort()
+  // The same system Chromium and network lock, opened to Lighthouse on a loopback port.
+  const browser = await launchBrowser([`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1'])
+  const out = {}
+  try {
+    for (const [name, path] of [
+      ['home', '/'],
+      ['detail', `/#/pages/home/consoltd?id=${id}`],
+    ]) {
+      if (timeLeft() < 90000) break
+      try {
+        const r = await lighthouse(server.origin + path, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+        const a = r.lhr.audits
+        const v = (k) => a[k]?.numericValue ?? null
+        out[name] = {
+          score: r.lhr.categories.performance.score,
+          fcp: v('first-contentful-paint'),
+          lcp: v('largest-contentful-paint'),
+          tbt: v('total-blocking-time'),
+          cls: v('cumulative-layout-shift'),
+        }
+      } catch (e) {
+        note(`lighthouse ${name}: ${e.message.split('\n')[0]}`)
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {})
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- 6: size
 
 async function sizes(dist) {
   const html = await readFile(join(dist, 'index.html'), 'utf8')
@@ -697,6 +753,8 @@ async function main() {
       note(`scrolling failed: ${e.message.split('\n')[0]}`)
       return null
     })
+    console.log('bench: Lighthouse, mobile')
+    const lh = await lighthouseRuns(server)
     const size = await sizes(server.dist)
     if (offLoopback.size) note(`requests the page tried off loopback (none left the machine): ${[...offLoopback].join(', ')}`)
     if (server.stats.apiMissing.size) note(`API calls the fake server does not answer: ${[...server.stats.apiMissing].join(', ')}`)
@@ -722,6 +780,7 @@ async function main() {
         lcp: stats(ok(detail).map((r) => r.lcp)),
         cls: stats(ok(detail).map((r) => r.cls)),
       },
+      lighthouse: lh,
       size,
     }
     const results = {
