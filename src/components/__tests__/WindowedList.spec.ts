@@ -34,6 +34,9 @@ class FakeObserver {
   }
 }
 
+/** The next animation frame, once Vue has drawn what it scheduled. */
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => void nextTick().then(r)))
+
 function mountList(list: Row[]) {
   const drawn: number[] = []
   // The way a template hands its slot over: compiled slots are marked stable.
@@ -60,11 +63,13 @@ describe('windowed list', () => {
     document.body.innerHTML = ''
   })
 
-  it('without an observer draws every row, in order, in blocks of ten', () => {
+  it('without an observer draws every row at once, in order, in blocks of five', async () => {
     vi.stubGlobal('IntersectionObserver', undefined)
-    const { ids, w } = mountList(rows(1, 25))
-    expect(ids()).toEqual(rows(1, 25).map((r) => r.id))
-    expect(w.findAll('.q-window__block').map((b) => b.findAll('.row').length)).toEqual([10, 10, 5])
+    const { ids, w } = mountList(rows(1, 12))
+    expect(ids()).toEqual(rows(1, 12).map((r) => r.id))
+    expect(w.findAll('.q-window__block').map((b) => b.findAll('.row').length)).toEqual([5, 5, 2])
+    await w.setProps({ rows: rows(1, 30) })
+    expect(ids()).toHaveLength(30)
   })
 
   describe('with an observer', () => {
@@ -80,7 +85,7 @@ describe('windowed list', () => {
       const w = mount(WindowedList, { props: { rows: rows(1, 30) }, slots: { default: () => h('i') }, attachTo: scroller })
       expect(FakeObserver.last!.options.root).toBe(scroller)
       expect(FakeObserver.last!.options.rootMargin).toBe('150% 0px')
-      expect(FakeObserver.last!.targets.size).toBe(3)
+      expect(FakeObserver.last!.targets.size).toBe(6)
       w.unmount()
       expect(FakeObserver.last!.targets.size).toBe(0)
     })
@@ -91,7 +96,7 @@ describe('windowed list', () => {
       await nextTick()
       expect(block(0).attributes('style')).toContain('height: 1234px')
       expect(block(0).findAll('.row')).toHaveLength(0)
-      expect(ids()).toEqual(rows(11, 20).map((r) => r.id))
+      expect(ids()).toEqual(rows(6, 25).map((r) => r.id))
 
       FakeObserver.last!.report(0, true)
       await nextTick()
@@ -107,11 +112,13 @@ describe('windowed list', () => {
       expect(ids()).toHaveLength(20)
     })
 
-    it('appending a page draws only the new rows', async () => {
+    it('appending a page draws only the new rows, one block per frame', async () => {
       const first = rows(1, 20)
       const { w, drawn, ids } = mountList(first)
       drawn.length = 0
       await w.setProps({ rows: [...first, ...rows(21, 10)] })
+      expect(drawn).toEqual([20, 21, 22, 23, 24])
+      await frame()
       expect(drawn).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28, 29])
       expect(ids()).toEqual(rows(1, 30).map((r) => r.id))
     })
@@ -122,6 +129,7 @@ describe('windowed list', () => {
       await nextTick()
       expect(block(0).findAll('.row')).toHaveLength(0)
       await w.setProps({ rows: rows(101, 10) })
+      // At once, not block by block: a list shorter for a frame would seem to reach its end.
       expect(ids()).toEqual(rows(101, 10).map((r) => r.id))
       expect(block(0).attributes('style')).not.toContain('height')
     })
