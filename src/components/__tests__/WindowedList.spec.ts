@@ -34,8 +34,8 @@ class FakeObserver {
   }
 }
 
-/** The next animation frame, once Vue has drawn what it scheduled. */
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => void nextTick().then(r)))
+/** The frame after the next one, once Vue has drawn what it scheduled. */
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => void nextTick().then(r))))
 
 function mountList(list: Row[]) {
   const drawn: number[] = []
