@@ -4,6 +4,7 @@
  * takes the record id first; the per-request options come last.
  */
 import { http, type Http } from './http'
+import { cleanLists } from './records/rows'
 import type { ApiResponse, Custom, Id, Loose, NoFields, PagedList } from './types'
 import type { ConfigEntry, ConfigKey, ConfigValue, Industry, LoginResult, UserInfo } from './records/user'
 import type {
@@ -19,7 +20,9 @@ import type {
   MessageTemplate,
   OwnMessage,
 } from './records/listing'
+import type { ChatItem, Notice, NoticeDigest, NotifyPush, SignRecord, SignResult, SignTier, UserStatistics, WeekDay } from './records/messages'
 import type { RegionNode } from '../region/server'
+import type { ApplePayReceipt, OrderRecord, PaymentOrder, PropCount, PropLog, PropShopItem, UserProp, VipPlans } from './records/commerce'
 
 export type { ApiResponse, Custom, PagedList } from './types'
 
@@ -30,7 +33,7 @@ export function seg(value: Id): string {
 
 type Num = number | string
 type ModelType = 'consult' | 'business'
-type PayType = 'wechat' | 'alipay' | 'apple_pay'
+type PayType = import('./records/commerce').PayType
 /** 1 on, -1 off. */
 type Switch = 1 | -1 | number
 export type SmsScene = 'login' | 'forget' | 'register' | 'update_phone' | 'add_account' | 'del_account'
@@ -77,8 +80,12 @@ export interface ServiceApplication {
 }
 
 export function createApi(client: Http = http) {
-  const R = <T>(method: 'get' | 'post' | 'put' | 'delete', path: string, fields?: object, custom?: Custom): Promise<ApiResponse<T>> =>
-    client.request<T>(method, path, fields, custom)
+  const R = async <T>(method: 'get' | 'post' | 'put' | 'delete', path: string, fields?: object, custom?: Custom): Promise<ApiResponse<T>> => {
+    const res = await client.request<T>(method, path, fields, custom)
+    // A body that is not an envelope (an HTML page, a bare text) reaches screens as an answer without a code.
+    if (res === null || typeof res !== 'object' || Array.isArray(res)) return { code: NaN, message: '', data: null as T }
+    return 'data' in res ? { ...res, data: cleanLists(res.data) } : res
+  }
   const get = <T>(path: string, fields?: object, custom?: Custom) => R<T>('get', path, fields, custom)
   const post = <T>(path: string, fields?: object, custom?: Custom) => R<T>('post', path, fields, custom)
   const put = <T>(path: string, fields?: object, custom?: Custom) => R<T>('put', path, fields, custom)
@@ -105,16 +112,16 @@ export function createApi(client: Http = http) {
     setInfo: (f: UserField, c?: Custom) => put<null>(V + 'user', f, c),
     industryLists: (f?: NoFields, c?: Custom) => get<Industry[]>(V + 'industry', f, c),
     userIndustry: (f: { industry_id: number[] }, c?: Custom) => post<null>(V + 'user/industry', f, c),
-    statistical: (f?: NoFields, c?: Custom) => get<Loose>(V + 'user/statistical', f, c),
+    statistical: (f?: NoFields, c?: Custom) => get<UserStatistics>(V + 'user/statistical', f, c),
     configFn: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
     getConfig: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
     configFn1: (f: { key: string }, c?: Custom) => get<{ list: ConfigEntry[] }>(V + 'config', f, c),
 
     // Check-in
-    userProp: (f?: NoFields, c?: Custom) => post<{ is_repeat: number | boolean }>(V + 'user/sign', f, c),
-    signProp: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'sign-prop', f, c),
-    userWeekProp: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'user/sign/week', f, c),
-    userProplists: (f?: { page?: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/sign', f, c),
+    userProp: (f?: NoFields, c?: Custom) => post<SignResult>(V + 'user/sign', f, c),
+    signProp: (f?: NoFields, c?: Custom) => get<SignTier[]>(V + 'sign-prop', f, c),
+    userWeekProp: (f?: NoFields, c?: Custom) => get<WeekDay[]>(V + 'user/sign/week', f, c),
+    userProplists: (f?: { page?: Num }, c?: Custom) => get<PagedList<SignRecord>>(V + 'user/sign', f, c),
 
     // Certification
     realName: (f: { name: string; id_card_no: string }, c?: Custom) => post<null>(V + 'user/real-name', f, c),
@@ -191,31 +198,31 @@ export function createApi(client: Http = http) {
     sendFeed: (f: { content: string; image: string[]; phone: string }, c?: Custom) => post<null>(V + 'user/feedback', f, c),
 
     // Notices, notifications and customer-service chat
-    getnoticeNew: (f?: NoFields, c?: Custom) => get<Loose>(V + 'notice/last', f, c),
-    getnotice: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'notice', f, c),
-    getnotify: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'notify-push', f, c),
-    getnoticeDetail: (id: Id, c?: Custom) => get<Loose>(V + 'notice/' + seg(id), undefined, c),
-    getChat: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/chat', f, c),
+    getnoticeNew: (f?: NoFields, c?: Custom) => get<NoticeDigest>(V + 'notice/last', f, c),
+    getnotice: (f: { page: Num }, c?: Custom) => get<PagedList<Notice>>(V + 'notice', f, c),
+    getnotify: (f: { page: Num }, c?: Custom) => get<PagedList<NotifyPush>>(V + 'notify-push', f, c),
+    getnoticeDetail: (id: Id, c?: Custom) => get<Notice>(V + 'notice/' + seg(id), undefined, c),
+    getChat: (f: { page: Num }, c?: Custom) => get<PagedList<ChatItem>>(V + 'user/chat', f, c),
     sendChat: (f: { problem: string }, c?: Custom) => post<null>(V + 'user/chat', f, c),
 
     // Uploads
     aliUpload: (f?: NoFields, c?: Custom) => get<Loose>(V + 'upload/policy', f, c),
 
     // VIP, orders and payment
-    getVip: (f?: NoFields, c?: Custom) => get<Loose>(V + 'vip', f, c),
-    createVip: (f: { vip_id: string; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'user/vip', f, c),
-    buyProps: (f: { prop_id: string; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'order', f, c),
-    payNow: (f: { payment_id: Id; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'payment/pay', f, c),
-    sendPayResu: (f: { content: Loose[] }, c?: Custom) => post<null>(V + 'payment/applyPay', f, c),
-    getOrders: (f: { page: Num; status: 'paid'; type: 'vip' | 'goods' }, c?: Custom) => get<PagedList<Loose>>(V + 'order', f, c),
+    getVip: (f?: NoFields, c?: Custom) => get<VipPlans>(V + 'vip', f, c),
+    createVip: (f: { vip_id: string; pay_type: PayType }, c?: Custom) => post<PaymentOrder>(V + 'user/vip', f, c),
+    buyProps: (f: { prop_id: string; pay_type: PayType }, c?: Custom) => post<PaymentOrder>(V + 'order', f, c),
+    payNow: (f: { payment_id: Id; pay_type: PayType }, c?: Custom) => post<unknown>(V + 'payment/pay', f, c),
+    sendPayResu: (f: { content: [ApplePayReceipt] }, c?: Custom) => post<null>(V + 'payment/applyPay', f, c),
+    getOrders: (f: { page: Num; status: 'paid'; type: 'vip' | 'goods' }, c?: Custom) => get<PagedList<OrderRecord>>(V + 'order', f, c),
 
     // Props
-    propshopLists: (f: { type: string; num: Num }, c?: Custom) => get<{ list: Loose[] }>(V + 'prop', f, c),
-    getuserProps: (f: { type: string; num: Num; page?: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/prop', f, c),
-    userstatistics: (f?: NoFields, c?: Custom) => get<Array<{ type: string; count: number }>>(V + 'user/prop/statistics', f, c),
+    propshopLists: (f: { type: string; num: Num }, c?: Custom) => get<{ list: PropShopItem[] }>(V + 'prop', f, c),
+    getuserProps: (f: { type: string; num: Num; page?: Num }, c?: Custom) => get<PagedList<UserProp>>(V + 'user/prop', f, c),
+    userstatistics: (f?: NoFields, c?: Custom) => get<PropCount[]>(V + 'user/prop/statistics', f, c),
     usepropscon: (id: Id, f: { consult_id: Id }, c?: Custom) => put<null>(V + 'user/prop/' + seg(id) + '/consult', f, c),
     usepropsbus: (id: Id, f: { business_id: Id }, c?: Custom) => put<null>(V + 'user/prop/' + seg(id) + '/business', f, c),
-    propuseLists: (f: { page: Num; user_prop_id: Id }, c?: Custom) => get<PagedList<Loose>>(V + 'user/prop/log', f, c),
+    propuseLists: (f: { page: Num; user_prop_id?: Id }, c?: Custom) => get<PagedList<PropLog>>(V + 'user/prop/log', f, c),
 
     // Service providers, withdrawals, promotion and invitation
     submitService: (f: ServiceApplication, c?: Custom) => post<null>(V + 'user/service', f, c),

@@ -72,9 +72,14 @@ async function open(path: string, content: number, screen = 800) {
       box.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
     },
-    grow(height: number) {
+    /** As an arriving page does: new nodes, the new size reported, and the frame after it. */
+    async grow(height: number) {
       box.scrollHeight = Math.max(height, box.clientHeight)
+      el.querySelector('.feed')?.append(document.createElement('i'))
       report(height)
+      // The frame checks on the frame after the change is seen.
+      for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()))
+      await Promise.resolve()
     },
   }
 }
@@ -113,10 +118,10 @@ describe('reach-bottom signal after the content grew', () => {
       scroll(1200)
       expect(fired).toBe(1)
       // The next page arrives while the reader still sits at the old bottom.
-      grow(4000)
+      await grow(4000)
       scroll(3200)
       expect(fired).toBe(2)
-      grow(6000)
+      await grow(6000)
       scroll(5200)
       expect(fired).toBe(3)
     })
@@ -124,7 +129,7 @@ describe('reach-bottom signal after the content grew', () => {
     it('fires once when the new bottom is reached in small steps', async () => {
       const { scroll, grow } = await open('/pages/home/consoltd', 2000)
       scroll(1200)
-      grow(4000)
+      await grow(4000)
       for (let top = 1300; top <= 3200; top += 100) scroll(top)
       expect(fired).toBe(2)
     })
@@ -152,19 +157,19 @@ describe('reach-bottom signal after the content grew', () => {
     expect(fired).toBe(0)
     // The first page arrives and the list is still shorter than the screen:
     // the scroll height stays the screen's, only the content grew.
-    grow(300)
+    await grow(300)
     expect(fired).toBe(1)
-    grow(600)
+    await grow(600)
     expect(fired).toBe(2)
     // The next page makes it longer than the screen: the reader is no longer at the bottom.
-    grow(2400)
+    await grow(2400)
     expect(fired).toBe(2)
   })
 
   it('a hidden page never reaches its bottom', async () => {
     const { box, grow } = await open('/pages/home/consoltd', 2000)
     box.clientHeight = 0
-    grow(0)
+    await grow(0)
     expect(fired).toBe(0)
   })
 })
