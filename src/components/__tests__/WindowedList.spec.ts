@@ -37,13 +37,13 @@ class FakeObserver {
 /** The frame after the next one, once Vue has drawn what it scheduled. */
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => void nextTick().then(r))))
 
-function mountList(list: Row[]) {
+function mountList(list: Row[], keep = 10) {
   const drawn: number[] = []
   // The way a template hands its slot over: compiled slots are marked stable.
   const Host = defineComponent({
     props: { rows: { type: Array as PropType<Row[]>, required: true } },
     setup: (props) => () =>
-      h(WindowedList<Row>, { rows: props.rows }, {
+      h(WindowedList<Row>, { rows: props.rows, keep }, {
         default: (p: { row: Row; index: number }) => {
           drawn.push(p.index)
           return [h('div', { class: 'row', 'data-id': p.row.id }, String(p.index))]
@@ -102,6 +102,18 @@ describe('windowed list', () => {
       await nextTick()
       expect(block(0).attributes('style')).not.toContain('height')
       expect(ids()).toEqual(rows(1, 30).map((r) => r.id))
+    })
+
+    it('keeps a list of up to `keep` rows whole, and folds the far blocks at once when it grows past', async () => {
+      const first = rows(1, 10)
+      const { w, ids, block } = mountList(first, 10)
+      FakeObserver.last!.report(0, false, 700)
+      await nextTick()
+      expect(ids()).toHaveLength(10)
+      await w.setProps({ rows: [...first, ...rows(11, 5)] })
+      await frame()
+      expect(block(0).attributes('style')).toContain('height: 700px')
+      expect(ids()).toEqual(rows(6, 10).map((r) => r.id))
     })
 
     it('leaves everything as it is while its page is out of sight', async () => {
