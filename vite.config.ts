@@ -85,7 +85,6 @@ function iconSubset(): Plugin {
     async generateBundle(_opts, bundle) {
       if (!font) return
       const used = [...words].filter((w) => glyphs.has(w))
-      if (process.env.ICONS_DEBUG) console.log(used.sort().join(" "))
       const text = used.map((w) => glyphs.get(w)).join('')
       // Build-time only, and without type declarations of its own.
       const lib = 'subset-font'
