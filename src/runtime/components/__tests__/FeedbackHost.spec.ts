@@ -10,7 +10,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// The dialogs' code arrives with the first dialog shown.
 const settle = async () => {
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 4; i++) await nextTick()
 }
 
