@@ -151,6 +151,10 @@ function nextId(rows: Array<{ id: number }>): number {
 
 type Parsed<T> = { ok: T } | { refused: Response }
 
+// Review refuses phone numbers in a listing: contact goes through the app's own channels.
+const CONTACT = /(?<!\d)1[3-9]\d{9}(?!\d)/
+const contactRefusal = (...texts: string[]) => (texts.some((t) => CONTACT.test(t)) ? fail('内容含有联系方式，请删除后重新提交') : null)
+
 /** The consult fields as the server checks them; the first fault is refused with its message. */
 function consultFields(f: Record<string, unknown>, keep: { big_category_id?: number } = {}): Parsed<Partial<MockConsult>> {
   const title = text(f.title)
@@ -164,6 +168,8 @@ function consultFields(f: Record<string, unknown>, keep: { big_category_id?: num
   if (!have) return { refused: fail('请输入提供的资源') }
   if (!need) return { refused: fail('请输入需要的资源') }
   if ([have, need, other].some((t) => chars(t) > 500)) return { refused: fail('资源说明不能超过500个字') }
+  const contact = contactRefusal(title, have, need, other)
+  if (contact) return { refused: contact }
   const ids = Array.isArray(f.category_id) ? f.category_id.map((x) => String(x)) : []
   const found = ids.map((id) => {
     for (const top of categories()) {
@@ -210,6 +216,8 @@ function businessFields(f: Record<string, unknown>): Parsed<Partial<MockBusiness
   const content = text(f.content)
   if (!content) return { refused: fail('请输入内容') }
   if (chars(content) > 16000) return { refused: fail('内容不能超过16000个字') }
+  const contact = contactRefusal(title, content)
+  if (contact) return { refused: contact }
   const image = imagesOf(f.image)
   if (!image) return { refused: fail('图片格式错误') }
   return { ok: { title, content, china_std: regions, china_id: regions.map((r) => r.id).join(','), china: { ...regions[0]! }, image } }
