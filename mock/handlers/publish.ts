@@ -356,24 +356,7 @@ export const publishHandlers: RequestHandler[] = [
     return ok(null, '修改成功，请等待审核')
   }),
 
-  authed<{ id: string }>('put', 'user/business/:id/status', ({ user, params, fields }) => {
-    const row = own(businesses(), user, params.id)
-    if (row instanceof Response) return row
-    const v = Number(fields.user_status)
-    if (v !== 1 && v !== -1) return fail('参数错误')
-    if (row.status !== 1 || row.is_shelf !== 1) return fail('当前状态不能上下架')
-    row.user_status = v
-    row.updated_at = now()
-    return ok(null, v === 1 ? '上架成功' : '下架成功')
-  }),
-
-  authed<{ id: string }>('delete', 'user/business/:id', ({ user, params }) => {
-    const row = own(businesses(), user, params.id)
-    if (row instanceof Response) return row
-    businesses().splice(businesses().indexOf(row), 1)
-    return ok(null, '')
-  }),
-
+  // Shelf changes and deletes of business listings live with the business handlers.
   http.post(`*/${DEMO_OSS_PATH}`, ({ request }) => storePost(request)),
   http.get(`*/${DEMO_OSS_PATH}/*`, ({ request }) => storeGet(request)),
 ]
