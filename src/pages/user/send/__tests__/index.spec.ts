@@ -20,8 +20,12 @@ beforeEach(async () => {
 })
 afterEach(endStack)
 
-const live = <T extends { id: number; user_id?: number; status?: unknown; user_status?: unknown; is_shelf?: unknown }>(rows: T[]) =>
-  rows.find((r) => r.user_id === 1 && r.status === 1 && r.user_status === 1 && r.is_shelf === 1)!
+/** One of the demo user's live listings, made the newest so it heads the first page. */
+function live<T extends { id: number; user_id?: number; status?: unknown; user_status?: unknown; is_shelf?: unknown; created_at?: string }>(rows: T[]): T {
+  const row = rows.find((r) => r.user_id === 1 && r.status === 1 && r.user_status === 1 && r.is_shelf === 1)!
+  row.created_at = '2099-01-01 00:00:00'
+  return row
+}
 
 const card = (s: Screen, kind: 'consult' | 'business', id: number) => s.el.find(`[data-part="${kind}-card"][data-id="${id}"]`)
 const actions = (s: Screen, kind: 'consult' | 'business', id: number) => card(s, kind, id).findAll('[data-action]').map((b) => b.attributes('data-action'))
