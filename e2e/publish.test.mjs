@@ -175,12 +175,13 @@ for (const device of devices) {
       await ctx.close()
     })
 
-    test('a business listing taken down and put up again from my publications', async () => {
+    test('a business listing taken down, put up again and edited from my publications', async () => {
       const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
       const errors = []
       page.on('pageerror', (e) => errors.push(e.message))
       const shelf = recordSent(page, 'PUT', /\/api\/v1\/user\/business\/\d+\/status$/)
+      const edited = recordSent(page, 'PUT', /\/api\/v1\/user\/business\/\d+$/)
 
       await signInDemo(page)
       const mine = await openMine(page)
@@ -206,6 +207,25 @@ for (const device of devices) {
           [`/api/v1/user/business/${id}/status`, 1],
         ],
       )
+
+      // The edit starts with the listing itself, its own regions included, and ends past my publications.
+      await card.locator('[data-action="编辑"]').click()
+      await waitForRoute(page, 'pages/send/editbuness')
+      const edit = screen(page, 'pages/send/editbuness')
+      await page.waitForFunction(() => document.querySelector('.q-page[data-route="pages/send/editbuness"] textarea[name="title"]')?.value !== '')
+      assert.notEqual((await edit.locator('[data-part="region-name"]').textContent()).trim(), '请选择')
+      const content = `华东仓配合作，库容开放（${device.name}）`
+      await edit.locator('textarea[name="content"]').fill(content)
+      await edit.locator('[data-test="submit"]').click()
+      await toast(page, '修改成功').waitFor()
+      await waitForRoute(page, OK)
+      assert.equal(edited.length, 1)
+      assert.equal(edited[0].path, `/api/v1/user/business/${id}`)
+      assert.equal(edited[0].body.content, content)
+      assert.notEqual(edited[0].body.china_id, '')
+      await screen(page, OK).locator('[data-test="done"]').click()
+      await waitForRoute(page, HOME)
+
       assert.deepEqual(errors, [])
       await ctx.close()
     })
