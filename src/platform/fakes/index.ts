@@ -17,9 +17,10 @@ import { fakeOauth } from './oauth'
 import { fakeScanner } from './scanner'
 import { fakeApp } from './app'
 import { fakePush } from './push'
+import { fakeCache } from './cache'
 import { fakePayment } from './payment'
 
-export { fakeApp, fakePush, fakePayment, fakeUpload }
+export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment }
 
 export interface Call {
   method: string
@@ -144,6 +145,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     oauth: fakeOauth(),
     scanner: fakeScanner(),
     push: fakePush(),
+    cache: fakeCache(),
     payment: fakePayment(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
