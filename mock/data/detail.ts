@@ -90,8 +90,8 @@ export function contactOf(userId: number): MockContact {
   const n = String(userId % 10000).padStart(4, '0')
   return {
     phone: `1380000${n}`,
-    wechat_number1: `demo_wx_${userId}`,
-    wechat_number2: userId % 3 === 0 ? `demo_wx_${userId}_b` : '',
+    wechat_number1: `qv_biz${userId}`,
+    wechat_number2: userId % 3 === 0 ? `qv_biz${userId}_2` : '',
     qq_number: userId % 2 === 0 ? `10${n}` : '',
   }
 }

@@ -15,6 +15,7 @@ import type {
   ListingRegion,
   ListingUser,
 } from '../../src/api/records/listing'
+import { appConfig } from '../../src/runtime/routes'
 
 /** The sort and filter keys the fake server keeps on every listing but never shows. */
 interface ListingKeys {
@@ -97,15 +98,27 @@ export function categorySeed(): Category[] {
     id: i + 1,
     name,
     desc,
-    cover: `demo/category-${name}.png`,
-    all_children: children.map((c) => ({ id: ++childId, name: c, cover: `demo/category-${c}.png`, desc: '', all_children: [] })),
+    cover: `demo-img/category/${name}`,
+    all_children: children.map((c) => ({ id: ++childId, name: c, cover: `demo-img/category/${c}`, desc: '', all_children: [] })),
   }))
 }
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '涛', '明', '超', '霞', '婷']
 const JOBS = ['总经理', '市场总监', '商务经理', '创始人', '运营主管', '销售总监', '项目经理', '合伙人', '']
-const COMPANIES = ['示例科技', '示例传媒', '示例资本', '示例供应链', '示例文化', '示例电商', '示例教育', '示例咨询', '']
+/** Made-up companies: the short name shown on cards, and the registered name. */
+const COMPANIES: Array<[string, string]> = [
+  ['云栖数科', '杭州云栖数科信息技术有限公司（示例）'],
+  ['远帆传媒', '上海远帆文化传媒有限公司（示例）'],
+  ['星禾资本', '深圳星禾股权投资管理有限公司（示例）'],
+  ['青禾供应链', '苏州青禾供应链管理有限公司（示例）'],
+  ['木言文化', '成都木言文化创意有限公司（示例）'],
+  ['鲸选电商', '广州鲸选电子商务有限公司（示例）'],
+  ['知行教育', '武汉知行教育科技有限公司（示例）'],
+  ['恒衡咨询', '北京恒衡企业管理咨询有限公司（示例）'],
+  ['', ''],
+]
+const NICKNAMES = ['行者', '山海', '阿禾', '晨光', '老周说商', '一苇', '拾光', '远山', '小满', '知秋', '南风', '青川']
 
 /**
  * Publishers cycle through every badge combination: membership none / vip /
@@ -114,19 +127,21 @@ const COMPANIES = ['示例科技', '示例传媒', '示例资本', '示例供应
  */
 export function publisherSeed(): ListingUser[] {
   const r = stream(20260101)
-  const vips: ListingUser['vip'][] = [null, { type: 'vip', icon: 'demo/vip-badge.png' }, { type: 'svip', icon: 'demo/svip-badge.png' }, null, []]
-  const services: ListingUser['service'][] = [null, { icon: 'demo/provider-badge.png' }, { icon: '' }, null]
+  const vips: ListingUser['vip'][] = [null, { type: 'vip', icon: 'demo-img/vip/vip-badge' }, { type: 'svip', icon: 'demo-img/vip/svip-badge' }, null, []]
+  const services: ListingUser['service'][] = [null, { icon: 'demo-img/icon/provider' }, { icon: '' }, null]
   return Array.from({ length: 48 }, (_, i) => {
-    const company = COMPANIES[i % COMPANIES.length]!
+    const [short, registered] = COMPANIES[i % COMPANIES.length]!
     const job = JOBS[(i * 5 + 4) % JOBS.length]!
+    const name = r.pick(SURNAMES) + r.pick(GIVEN) + (i % 3 === 0 ? r.pick(GIVEN) : '')
     return {
       id: 2001 + i,
-      name: r.pick(SURNAMES) + r.pick(GIVEN) + (i % 3 === 0 ? r.pick(GIVEN) : ''),
-      nick_name: `示例用户${String(i + 1).padStart(2, '0')}`,
-      avatar: i % 6 === 5 ? '' : `demo/avatar-${i + 1}.png`,
+      name,
+      nick_name: NICKNAMES[i % NICKNAMES.length]!,
+      // A few publishers keep the default avatar.
+      avatar: i % 6 === 5 ? '' : `demo-img/avatar/${name}`,
       job,
-      company: company ? `${company}有限公司` : '',
-      company_abbreviation: company,
+      company: registered,
+      company_abbreviation: short,
       is_real: i % 4 === 1 ? 1 : i % 7 === 0 ? '1' : 0,
       is_job_valid: i % 5 === 2 ? 1 : 0,
       is_company_valid: i % 6 === 3 ? 1 : 0,
@@ -152,8 +167,21 @@ const NEED = [
   '寻求A轮融资，金额约一千万元。',
   '寻找技术合作伙伴共同开发行业解决方案。',
 ]
-const TITLE_HEAD = ['诚招', '寻找', '提供', '对接', '合作', '急需', '长期招募', '开放']
-const TITLE_TAIL = ['合作伙伴', '渠道资源', '优质项目', '联合推广', '代理商', '服务商', '投资方', '供应商']
+/** Listing titles by top-level category. */
+const TITLES: Record<string, string[]> = {
+  品牌合作: ['新消费茶饮品牌寻求跨界联名伙伴', '国潮服饰品牌开放区域授权', '母婴品牌寻找联合营销渠道', '老字号食品品牌招募联名设计方'],
+  渠道代理: ['智能家居产品诚招华东区域代理', '有机农产品寻找社区团购渠道', '连锁烘焙品牌开放城市加盟', '工业润滑油招募地级市经销商'],
+  投资融资: ['新能源储能项目寻求A轮融资', '县域连锁便利店寻找战略投资方', '文旅综合体项目对接资金方', '硬科技初创团队寻求天使投资'],
+  技术服务: ['提供零售SaaS系统定制开发', '寻找工厂MES系统集成服务商', '承接小程序与App外包开发', '企业数据中台建设寻求技术合作'],
+  广告营销: ['短视频矩阵承接品牌种草投放', '商场节庆活动寻找策划执行团队', '本地生活账号开放广告合作', '户外大屏资源对接品牌投放'],
+  供应链: ['包装材料年度集采寻找稳定供应商', '冷链仓储资源开放合作', '跨境小包物流寻找长期合作方', '源头服装工厂承接小单快反'],
+  人力资源: ['制造企业寻找长期劳务外包合作', '提供中高端人才猎头服务', '企业内训课程寻找合作讲师', '连锁门店批量招聘寻求服务商'],
+  场地资源: ['核心商圈快闪场地按周出租', '联合办公工位对接创业团队', '行业展会优质展位转让', '城郊园区厂房寻找租户'],
+  法律财税: ['为初创企业提供财税代账服务', '知识产权申报代理合作', '企业常年法律顾问服务对接', '高新技术企业认定辅导合作'],
+  文化传媒: ['原创动漫IP寻找授权合作', '纪录片项目寻找联合出品方', '图书出版策划承接企业定制', '城市文创产品寻求渠道合作'],
+  电商直播: ['美妆品牌寻找头部主播带货', '提供天猫店铺代运营服务', '源头工厂支持一件代发合作', '直播基地招募合作商家入驻'],
+  教育培训: ['职业技能课程寻找渠道分销', '少儿编程机构开放城市加盟', '企业管理课程寻求联合办学', '在线英语课程招募推广合伙人'],
+}
 const TAGS = ['渠道', '资金', '技术', '品牌', '场地', '人才', '流量', '供应链']
 
 const MINUTE = 60_000
@@ -181,6 +209,8 @@ const OWN_STATES: Array<Pick<ConsultRecord, 'status' | 'user_status' | 'is_shelf
 ]
 
 export const DEMO_OWNER_ID = 1
+
+const pic = (id: number, n: number) => `demo-img/listing/consult-${id}-${n}`
 export const CONSULT_COUNT = 360
 
 export function consultSeed(publishers: ListingUser[], categories: Category[], now: Date = new Date()): MockConsult[] {
@@ -199,8 +229,10 @@ export function consultSeed(publishers: ListingUser[], categories: Category[], n
     const valid = new Date(created.getTime() + (30 + r.int(150)) * 24 * 60 * MINUTE)
     const regions = regionsFor(r, i)
     const top = i % 29 === 3 ? serverTime(new Date(now.getTime() - r.int(600) * MINUTE)) : ''
-    const tags = i % 13 === 0 ? [] : [r.pick(TAGS), ...(r.chance(0.5) ? [r.pick(TAGS)] : [])].filter((t, k, a) => a.indexOf(t) === k)
-    const title = i % 19 === 0 ? `${r.pick(TITLE_HEAD)}${parent.name}${r.pick(TITLE_TAIL)}\n面向全国长期有效` : `${r.pick(TITLE_HEAD)}${parent.name}${r.pick(TITLE_TAIL)}（示例${id}）`
+    const tags = i % 13 === 0 ? [TAGS[i % TAGS.length]!] : [r.pick(TAGS), ...(r.chance(0.5) ? [r.pick(TAGS)] : [])].filter((t, k, a) => a.indexOf(t) === k)
+    const titles = TITLES[parent.name] ?? TITLES['品牌合作']!
+    const head = titles[(r.int(8) + r.int(8)) % titles.length]!
+    const title = i % 19 === 0 ? `${head}\n面向全国长期有效` : head
     rows.push({
       id,
       title,
@@ -221,7 +253,8 @@ export function consultSeed(publishers: ListingUser[], categories: Category[], n
       have_resources: r.pick(HAVE),
       need_resources: r.pick(NEED),
       other_explain: i % 3 === 0 ? '可先电话沟通，资料齐全后安排线下洽谈。\n工作日 9:00-18:00 回复。' : '',
-      image: i % 4 === 0 ? [`demo/consult-${id}-1.png`, '', `demo/consult-${id}-2.png`] : i % 4 === 1 ? [`demo/consult-${id}-1.png`] : [],
+      // One to three pictures; an empty slot between two is left out by the screens.
+      image: i % 4 === 0 ? [pic(id, 1), '', pic(id, 2)] : Array.from({ length: i % 4 }, (_, k) => pic(id, k + 1)),
       show_number: r.int(3000),
       is_recommend: i % 11 === 2 ? 1 : 0,
       index_top_time: top,
@@ -248,6 +281,19 @@ const BUSINESS_TEXT = [
   '手上有一批优质文旅项目，寻求资金方共同开发，回报方式面谈。',
 ]
 
+const BUSINESS_TITLES = [
+  '华南零售网点拓展，寻找本地门店合作方',
+  '年度包装材料采购，预算约三百万元',
+  '会员小程序运营外包，按效果付费',
+  '文旅项目寻求资金方共同开发',
+  '连锁餐饮中央厨房寻找食材供应商',
+  '新能源车企寻找充电桩安装服务商',
+  '高校后勤采购一批办公家具',
+  '跨境电商品牌寻找海外仓合作',
+  '产业园区招引智能制造企业入驻',
+  '社区团购平台招募区域团长',
+]
+
 export const BUSINESS_COUNT = 120
 
 export function businessSeed(publishers: ListingUser[], now: Date = new Date()): MockBusiness[] {
@@ -259,7 +305,7 @@ export function businessSeed(publishers: ListingUser[], now: Date = new Date()):
     const regions = regionsFor(r, i + 1)
     return {
       id,
-      title: `${r.pick(TITLE_HEAD)}${r.pick(TITLE_TAIL)}（商机示例${id}）`,
+      title: BUSINESS_TITLES[(r.int(8) + r.int(8) + i) % BUSINESS_TITLES.length]!,
       content: r.pick(BUSINESS_TEXT),
       user_id: user.id,
       user: structuredClone(user),
@@ -267,7 +313,7 @@ export function businessSeed(publishers: ListingUser[], now: Date = new Date()):
       china_std: regions,
       china_id: regions.map((x) => x.id).join(','),
       china: regions[0] ? { ...regions[0] } : null,
-      image: i % 3 === 0 ? [`demo/business-${id}.png`] : [],
+      image: i % 3 === 0 ? [`demo-img/listing/business-${id}`] : [],
       created_at: serverTime(created),
       updated_at: serverTime(created),
       last_message_time: serverTime(new Date(now.getTime() - r.int(60 * 24 * 30) * MINUTE)),
@@ -292,14 +338,16 @@ export function businessSeed(publishers: ListingUser[], now: Date = new Date()):
 /** Banners of every kind; `cover` is a full address (the app uses it unchanged). */
 export function bannerSeed(): Array<Omit<Banner, 'cover'> & { cover: string }> {
   return [
-    { cover: 'demo-img/banner/开通会员享更多商机.png', type: 'url', type_value: 'https://www.example.com/quorvane/vip-intro' },
-    { cover: 'demo-img/banner/优质合作推荐.png', type: 'consult', type_value: CONSULT_COUNT - 3 },
-    { cover: 'demo-img/banner/会员专享商机.png', type: 'business', type_value: String(BUSINESS_COUNT - 1) },
-    { cover: 'demo-img/banner/平台公告.png', type: 'notice', type_value: '' },
+    { cover: 'demo-img/banner/vip-season', type: 'url', type_value: 'https://www.example.com/quorvane/vip-intro' },
+    { cover: 'demo-img/banner/supply-fair', type: 'consult', type_value: CONSULT_COUNT - 3 },
+    { cover: 'demo-img/banner/capital-day', type: 'business', type_value: String(BUSINESS_COUNT - 1) },
+    { cover: 'demo-img/banner/platform-notice', type: 'notice', type_value: '' },
   ]
 }
 
-export function appVersionSeed(system: 'android' | 'ios'): AppVersion {
+/** The build the server offers: a newer one, or the installed one (nothing to update). */
+export function appVersionSeed(system: 'android' | 'ios', newer = true): AppVersion {
+  if (!newer) return { version: appConfig.version, type: system, desc: '', download: '' }
   return {
     version: '2.1.0',
     type: system,
