@@ -20,7 +20,8 @@ export async function startRouter(win: Window = window): Promise<void> {
 function dismissBootScreen(doc: Document): void {
   const el = doc.getElementById('boot')
   if (!el) return
-  el.classList.add('boot--done')
   el.setAttribute('aria-hidden', 'true')
+  el.style.opacity = '0'
+  el.style.pointerEvents = 'none'
   setTimeout(() => el.remove(), 300)
 }
