@@ -8,8 +8,7 @@ import { seriousViolations } from './axe.mjs'
 
 const app = useApp()
 
-/** The entry page only hands over to the home tab; it is never looked at. */
-const routes = builtRoutes().filter((p) => p !== 'pages/index/index')
+const routes = builtRoutes()
 
 /** Opens `hash` cold, as a link would, and waits until the screen's requests have settled. */
 async function openCold(page, hash, route) {

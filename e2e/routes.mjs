@@ -32,9 +32,12 @@ export function routePaths() {
   return [...text.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
 }
 
-/** The routes that have a screen of their own (the others show the blank page). */
+/**
+ * The routes that have a screen of their own (the others show the blank
+ * page), less the entry page, which only hands over to the home tab.
+ */
 export function builtRoutes() {
-  return routePaths().filter((p) => existsSync(`src/${p}.vue`))
+  return routePaths().filter((p) => p !== 'pages/index/index' && existsSync(`src/${p}.vue`))
 }
 
 /** The hash that opens `path` with its demo query. */
