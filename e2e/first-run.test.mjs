@@ -21,6 +21,25 @@ function recordRequests(page) {
 
 for (const device of devices) {
   describe(`first run on ${device.name}`, () => {
+    test('the boot screen stands until the first screen is drawn; the page has its icon and description, and nothing it asks for is missing', async () => {
+      const ctx = await phoneContext(app.browser, device)
+      const page = await ctx.newPage()
+      const missing = []
+      page.on('response', (r) => r.status() >= 400 && missing.push(new URL(r.url()).pathname))
+      const html = await (await fetch(`${app.server.origin}/`)).text()
+      assert.match(html, /<div[^>]*id="boot"[^>]*>[\s\S]*Quorvane/)
+      await openApp(page, app.server.origin, `#/${HOME}`)
+      await waitForRoute(page, HOME)
+      await page.locator('#boot').waitFor({ state: 'detached' })
+      assert.match(await page.getAttribute('meta[name="description"]', 'content'), /商机/)
+      const icon = await page.evaluate(async () => (await fetch(document.querySelector('link[rel="icon"]').href)).status)
+      assert.equal(icon, 200)
+      await screen(page, HOME).locator('[data-part="feed"] .q-card').first().waitFor()
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+      assert.deepEqual(missing, [])
+      await ctx.close()
+    })
+
     test('a cold share link opens the detail alone; its back arrow builds the home tab', async () => {
       const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()

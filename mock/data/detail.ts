@@ -118,7 +118,7 @@ export function messageSeed(consults: MockConsult[], authors: Array<Pick<Listing
 export function templateSeed(): MockTemplate[] {
   return [
     ...SYSTEM_TEMPLATES.map((message, i) => ({ id: 101 + i, message, user_id: 0 })),
-    { id: 201, message: '您好，我是示例科技的商务，期待合作', user_id: 1 },
+    { id: 201, message: '您好，我是栖木科技的商务，期待合作', user_id: 1 },
     { id: 202, message: '资料已准备好，请查看', user_id: 1 },
   ]
 }
