@@ -1,14 +1,20 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { identity } from './native/identity.cjs'
+
+const app = identity()
 
 const config: CapacitorConfig = {
-  appId: 'com.quorvane.app',
-  appName: 'Quorvane',
+  appId: app.appId,
+  appName: app.appName,
   webDir: 'dist',
-  // Portrait only: the native projects lock the orientation, this keeps the web view in step.
+  backgroundColor: '#F8F8F8',
   android: { backgroundColor: '#F8F8F8' },
   ios: { backgroundColor: '#F8F8F8', contentInset: 'never', preferredContentMode: 'mobile' },
   plugins: {
-    SplashScreen: { launchAutoHide: true },
+    // The launch screen closes by itself, without waiting for the first screen.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 300, backgroundColor: '#ffffff', showSpinner: false },
+    // Drawn over the page, dark text on white.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#ffffff' },
   },
 }
 

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_IMG_URL?: string
   readonly VITE_SHARE_URL?: string
+  /** Test builds only: the request time-out in ms. */
+  readonly VITE_REQUEST_TIMEOUT?: string
 }
 
 interface ImportMeta {

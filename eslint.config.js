@@ -59,9 +59,15 @@ export default defineConfigWithVueTs(
   },
   {
     name: 'app/node-scripts',
-    files: ['*.config.{js,ts}', 'e2e/**', 'bench/**', 'build/**', 'scripts/**', 'mock/server.*', '.ci/**'],
+    files: ['*.config.{js,ts}', 'e2e/**', 'bench/**', 'build/**', 'scripts/**', 'native/**', 'mock/server.*', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    name: 'app/commonjs',
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     name: 'app/tests',

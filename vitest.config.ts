@@ -17,6 +17,8 @@ export default defineConfig((env) =>
       root: fileURLToPath(new URL('./', import.meta.url)),
       setupFiles: ['./src/test/setup.ts'],
       restoreMocks: true,
+      // The screen tests mount whole pages; a busy machine stretches them past the 5 s default.
+      testTimeout: 20000,
       // Vant's per-component styles are CSS imports inside its ES modules.
       server: { deps: { inline: [/vant/] } },
     },

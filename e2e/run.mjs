@@ -10,7 +10,7 @@ function run(cmd, args, env = {}) {
 
 if (!process.env.E2E_SKIP_BUILD) {
   // Demo mode: no VITE_BASE_URL, the fake server answers in the page.
-  run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { VITE_BASE_URL: '' })
+  run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { VITE_BASE_URL: '', VITE_REQUEST_TIMEOUT: '5000' })
 }
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))

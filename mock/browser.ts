@@ -4,6 +4,7 @@
  */
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { withTestFaults } from './faults'
 import { db } from './db'
 import { demoSettings } from './demo'
 import { persistTables } from './persist'
@@ -16,6 +17,8 @@ export async function startDemoServer(): Promise<void> {
   const switches = takeDemoSwitches()
   // The demo offers the installed build unless asked to show the update popup.
   demoSettings.offerNewerBuild = switches.update
+  // Test builds let the browser tests break the server on purpose.
+  const worker = setupWorker(...(import.meta.env.MODE === 'e2e' ? withTestFaults(handlers) : handlers))
   const store = demoStorage()
   if (store) {
     const { save } = persistTables(db, store, { reset: switches.reset })
@@ -25,7 +28,6 @@ export async function startDemoServer(): Promise<void> {
       timer = undefined
       save()
     }
-    const worker = setupWorker(...handlers)
     worker.events.on('response:mocked', () => {
       clearTimeout(timer)
       timer = setTimeout(saveNow, SAVE_DELAY)
@@ -35,14 +37,8 @@ export async function startDemoServer(): Promise<void> {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') saveNow()
     })
-    await start(worker)
-    return
   }
-  await start(setupWorker(...handlers))
-}
-
-function start(worker: ReturnType<typeof setupWorker>) {
-  return worker.start({
+  await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: './mockServiceWorker.js' },

@@ -28,6 +28,7 @@ async function main(): Promise<void> {
   if (import.meta.env.PROD) silenceConsole()
   // 3. The app root.
   const app = createApp(App)
+  if (import.meta.env.MODE === 'e2e') (await import('./runtime/probe')).installProbe(app)
   app.use(pinia)
   installStore(app)
   // 4. The permission checker.

@@ -4,6 +4,7 @@
  * takes the record id first; the per-request options come last.
  */
 import { http, type Http } from './http'
+import { cleanLists } from './records/rows'
 import type { ApiResponse, Custom, Id, Loose, NoFields, PagedList } from './types'
 import type { ConfigEntry, ConfigKey, ConfigValue, Industry, LoginResult, UserInfo } from './records/user'
 import type {
@@ -77,8 +78,12 @@ export interface ServiceApplication {
 }
 
 export function createApi(client: Http = http) {
-  const R = <T>(method: 'get' | 'post' | 'put' | 'delete', path: string, fields?: object, custom?: Custom): Promise<ApiResponse<T>> =>
-    client.request<T>(method, path, fields, custom)
+  const R = async <T>(method: 'get' | 'post' | 'put' | 'delete', path: string, fields?: object, custom?: Custom): Promise<ApiResponse<T>> => {
+    const res = await client.request<T>(method, path, fields, custom)
+    // A body that is not an envelope (an HTML page, a bare text) reaches screens as an answer without a code.
+    if (res === null || typeof res !== 'object' || Array.isArray(res)) return { code: NaN, message: '', data: null as T }
+    return 'data' in res ? { ...res, data: cleanLists(res.data) } : res
+  }
   const get = <T>(path: string, fields?: object, custom?: Custom) => R<T>('get', path, fields, custom)
   const post = <T>(path: string, fields?: object, custom?: Custom) => R<T>('post', path, fields, custom)
   const put = <T>(path: string, fields?: object, custom?: Custom) => R<T>('put', path, fields, custom)

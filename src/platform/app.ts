@@ -66,7 +66,7 @@ function webApp(): AppService {
 
 type Remove = () => void
 
-function nativeApp(): AppService {
+export function nativeApp(): AppService {
   const foreground = new Set<() => void>()
   let pending: string | null = null
   let launchRead = false

@@ -3,6 +3,7 @@
  * titles and title-bar options, the tab bar and the network time-outs.
  * Screens open one another only by these paths.
  */
+import { version, quorvane } from '../../package.json'
 
 export interface BarButton {
   text: string
@@ -29,9 +30,10 @@ export interface RouteRecord {
 }
 
 export const appConfig = {
-  name: 'Quorvane',
-  version: '2.0.5',
-  build: 205,
+  // Identity has one home, the package file, which the phone projects read too.
+  name: quorvane.appName,
+  version,
+  build: quorvane.build,
   entry: 'pages/index/index',
   titleColor: '#000000',
   titleBackground: '#ffffff',
@@ -39,8 +41,11 @@ export const appConfig = {
   accent: '#5BC182',
 } as const
 
+// Test builds may shorten the request time-out so a server that never answers is tried in seconds.
+const requestTimeout = import.meta.env.MODE === 'e2e' ? Number(import.meta.env.VITE_REQUEST_TIMEOUT) || 60000 : 60000
+
 export const timeouts = {
-  request: 60000,
+  request: requestTimeout,
   connectSocket: 60000,
   uploadFile: 60000,
   downloadFile: 60000,

@@ -1,0 +1,72 @@
+// Every screen of the route table under every kind of fault: no error escapes,
+// no indicator stays, and a list with hostile rows still shows its sound rows.
+import { test, describe } from 'node:test'
+import assert from 'node:assert/strict'
+import { devices, phoneContext, openApp, useApp } from './harness.mjs'
+import { routePaths, signedOutScreens, urlOf } from './screens.mjs'
+import { signInByApi, openScreen, settle, setFault, probeState } from './probe.mjs'
+
+const app = useApp()
+const FAULTS = ['offline', 'http500', 'timeout', 'html', 'nocode', 'shape', 'nullrow']
+const PARALLEL = Number(process.env.E2E_PARALLEL) || 6
+
+/** The lines of text a screen shows, for comparing a sound open with a spoiled one. */
+const textLines = (page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.q-page')].filter((el) => getComputedStyle(el).display !== 'none')
+    const top = pages.pop()
+    return top ? top.innerText.split('\n').map((s) => s.trim()).filter((s) => s.length >= 4) : []
+  })
+
+async function runPool(jobs, workers, work) {
+  const queue = [...jobs]
+  await Promise.all(
+    workers.map(async (w) => {
+      for (let job = queue.shift(); job; job = queue.shift()) await work(w, job)
+    }),
+  )
+}
+
+for (const device of devices) {
+  describe(`every screen under faults (${device.name})`, () => {
+    test('no error escapes, no indicator stays, sound rows survive hostile ones', { timeout: 600000 }, async () => {
+      const routes = routePaths().filter((r) => r !== 'pages/index/index')
+      const workers = []
+      for (let i = 0; i < PARALLEL; i++) {
+        const context = await phoneContext(app.browser, device)
+        const page = await context.newPage()
+        await openApp(page, app.server.origin)
+        await signInByApi(page)
+        workers.push({ context, page })
+      }
+      const problems = []
+      const baseline = new Map()
+      const jobs = routes.flatMap((route) => [{ route, fault: null }, ...FAULTS.map((fault) => ({ route, fault }))])
+      // Sound opens first, so each spoiled one has its baseline.
+      jobs.sort((a, b) => (a.fault === null ? 0 : 1) - (b.fault === null ? 0 : 1))
+      await runPool(jobs, workers, async ({ page }, { route, fault }) => {
+        const signedOut = signedOutScreens.has(route)
+        await setFault(page, fault ? { kind: fault } : null)
+        const before = await probeState(page)
+        await openScreen(page, urlOf(route), { signedOut })
+        await settle(page, fault === 'timeout' ? 5600 : 0)
+        const after = await probeState(page)
+        await setFault(page, null)
+        const where = `${route} [${fault ?? 'sound'}]`
+        const errors = after.errors.slice(before.errors.length)
+        if (errors.length) problems.push(`${where}: ${errors.map((e) => e.message.split('\n')[0]).join(' | ')}`)
+        if (after.loading) problems.push(`${where}: the loading indicator stays`)
+        if (after.refreshing) problems.push(`${where}: pull-down refresh stays`)
+        if (!fault) baseline.set(route, await textLines(page))
+        if (fault === 'nullrow') {
+          const sound = baseline.get(route) ?? []
+          const now = new Set(await textLines(page))
+          const lost = sound.filter((l) => !now.has(l))
+          if (sound.length && lost.length > sound.length / 2) problems.push(`${where}: sound rows gone (${lost.slice(0, 3).join(' / ')})`)
+        }
+      })
+      for (const w of workers) await w.context.close()
+      assert.deepEqual(problems, [])
+    })
+  })
+}
