@@ -3,7 +3,9 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
 import { devices, phoneContext, openApp, waitForRoute, useApp, screen } from './harness.mjs'
-import { builtRoutes, demoHash, SIGNED_OUT, signInDemo } from './routes.mjs'
+import { builtRoutes } from './routes.mjs'
+import { signedOutScreens, urlOf } from './screens.mjs'
+import { signInByApi } from './probe.mjs'
 import { seriousViolations } from './axe.mjs'
 
 const app = useApp()
@@ -21,15 +23,15 @@ async function openCold(page, hash, route) {
 for (const device of devices) {
   describe(`accessibility on ${device.name}`, () => {
     for (const signedIn of [false, true]) {
-      const todo = routes.filter((p) => SIGNED_OUT.test(p) !== signedIn)
+      const todo = routes.filter((p) => signedOutScreens.has(p) !== signedIn)
       test(`every screen ${signedIn ? 'signed in' : 'a visitor meets signed out'} has no serious or critical violation`, async () => {
         const ctx = await phoneContext(app.browser, device)
         const page = await ctx.newPage()
         await openApp(page, app.server.origin, '#/pages/tabbar/home')
-        if (signedIn) await signInDemo(page)
+        if (signedIn) await signInByApi(page)
         const found = {}
         for (const route of todo) {
-          await openCold(page, demoHash(route), route)
+          await openCold(page, `#${urlOf(route)}`, route)
           const v = await seriousViolations(page, route)
           if (v.length) found[route] = v
         }
@@ -59,7 +61,7 @@ for (const device of devices) {
       await update.waitFor({ state: 'hidden' })
 
       // The service manager's contact popup, signed in.
-      await signInDemo(page)
+      await signInByApi(page)
       await openCold(page, '#/pages/tabbar/home', 'pages/tabbar/home')
       await screen(page, 'pages/tabbar/home').getByRole('button', { name: '专属服务经理' }).click()
       const contact = page.getByRole('dialog', { name: '专属服务经理' })

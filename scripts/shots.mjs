@@ -6,7 +6,9 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { serveDist, launchBrowser, phoneContext, devices } from '../e2e/support.mjs'
-import { builtRoutes, demoHash, SIGNED_OUT, signInDemo } from '../e2e/routes.mjs'
+import { builtRoutes } from '../e2e/routes.mjs'
+import { signedOutScreens, urlOf } from '../e2e/screens.mjs'
+import { signInByApi } from '../e2e/probe.mjs'
 
 const OUT = join(process.cwd(), 'shots')
 const DIST = join(process.cwd(), 'node_modules/.shots-dist')
@@ -28,16 +30,16 @@ try {
   for (const device of devices) {
     mkdirSync(join(OUT, device.name), { recursive: true })
     for (const signedIn of [false, true]) {
-      const todo = paths.filter((p) => SIGNED_OUT.test(p) !== signedIn)
+      const todo = paths.filter((p) => signedOutScreens.has(p) !== signedIn)
       if (!todo.length) continue
       const ctx = await phoneContext(browser, device)
       const page = await ctx.newPage()
       await page.goto(`${server.origin}/#/pages/tabbar/home`)
       await page.waitForSelector('.q-page')
-      if (signedIn) await signInDemo(page)
+      if (signedIn) await signInByApi(page)
       for (const path of todo) {
         try {
-          await page.goto(`${server.origin}/${demoHash(path)}`)
+          await page.goto(`${server.origin}/#${urlOf(path)}`)
           await page.reload()
           await page.waitForSelector(`.q-page[data-route="${path}"]`, { timeout: 10000 })
           // Let the screen's requests, images and measured headers settle.
