@@ -130,15 +130,3 @@ export async function waitForRoute(page, route, timeout = 10000) {
 
 /** The screen of a route (the top one when the route stands twice). */
 export const screen = (page, route) => page.locator(`.q-page[data-route="${route}"]`).last()
-
-/** The home tab offers the demo server's newer build when it first shows; close it to reach the feed. */
-export async function closeUpdateOffer(page) {
-  const offer = page.locator('.q-page[data-route="pages/tabbar/home"] .home__update')
-  try {
-    await offer.waitFor({ state: 'visible', timeout: 5000 })
-  } catch {
-    return
-  }
-  await page.locator('[data-part="update-close"]').click()
-  await offer.waitFor({ state: 'hidden' })
-}
