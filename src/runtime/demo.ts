@@ -13,8 +13,12 @@ export function takeDemoSwitches(win: Window = window): DemoSwitches {
   const url = new URL(win.location.href)
   const switches = { reset: url.searchParams.has('demo-reset'), update: url.searchParams.has('demo-update') }
   if (switches.reset) {
-    url.searchParams.delete('demo-reset')
-    win.history.replaceState(win.history.state, '', url.pathname + url.search + url.hash)
+    // Only the reset goes; the other parameters stay as they were written.
+    const rest = url.search
+      .slice(1)
+      .split('&')
+      .filter((part) => part && part.split('=')[0] !== 'demo-reset')
+    win.history.replaceState(win.history.state, '', url.pathname + (rest.length ? `?${rest.join('&')}` : '') + url.hash)
   }
   return switches
 }
