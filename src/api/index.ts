@@ -21,6 +21,7 @@ import type {
   OwnMessage,
 } from './records/listing'
 import type { RegionNode } from '../region/server'
+import type { ApplePayReceipt, OrderRecord, PaymentOrder, PropCount, PropLog, PropShopItem, UserProp, VipPlans } from './records/commerce'
 
 export type { ApiResponse, Custom, PagedList } from './types'
 
@@ -31,7 +32,7 @@ export function seg(value: Id): string {
 
 type Num = number | string
 type ModelType = 'consult' | 'business'
-type PayType = 'wechat' | 'alipay' | 'apple_pay'
+type PayType = import('./records/commerce').PayType
 /** 1 on, -1 off. */
 type Switch = 1 | -1 | number
 export type SmsScene = 'login' | 'forget' | 'register' | 'update_phone' | 'add_account' | 'del_account'
@@ -207,20 +208,20 @@ export function createApi(client: Http = http) {
     aliUpload: (f?: NoFields, c?: Custom) => get<Loose>(V + 'upload/policy', f, c),
 
     // VIP, orders and payment
-    getVip: (f?: NoFields, c?: Custom) => get<Loose>(V + 'vip', f, c),
-    createVip: (f: { vip_id: string; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'user/vip', f, c),
-    buyProps: (f: { prop_id: string; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'order', f, c),
-    payNow: (f: { payment_id: Id; pay_type: PayType }, c?: Custom) => post<Loose>(V + 'payment/pay', f, c),
-    sendPayResu: (f: { content: Loose[] }, c?: Custom) => post<null>(V + 'payment/applyPay', f, c),
-    getOrders: (f: { page: Num; status: 'paid'; type: 'vip' | 'goods' }, c?: Custom) => get<PagedList<Loose>>(V + 'order', f, c),
+    getVip: (f?: NoFields, c?: Custom) => get<VipPlans>(V + 'vip', f, c),
+    createVip: (f: { vip_id: string; pay_type: PayType }, c?: Custom) => post<PaymentOrder>(V + 'user/vip', f, c),
+    buyProps: (f: { prop_id: string; pay_type: PayType }, c?: Custom) => post<PaymentOrder>(V + 'order', f, c),
+    payNow: (f: { payment_id: Id; pay_type: PayType }, c?: Custom) => post<unknown>(V + 'payment/pay', f, c),
+    sendPayResu: (f: { content: [ApplePayReceipt] }, c?: Custom) => post<null>(V + 'payment/applyPay', f, c),
+    getOrders: (f: { page: Num; status: 'paid'; type: 'vip' | 'goods' }, c?: Custom) => get<PagedList<OrderRecord>>(V + 'order', f, c),
 
     // Props
-    propshopLists: (f: { type: string; num: Num }, c?: Custom) => get<{ list: Loose[] }>(V + 'prop', f, c),
-    getuserProps: (f: { type: string; num: Num; page?: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/prop', f, c),
-    userstatistics: (f?: NoFields, c?: Custom) => get<Array<{ type: string; count: number }>>(V + 'user/prop/statistics', f, c),
+    propshopLists: (f: { type: string; num: Num }, c?: Custom) => get<{ list: PropShopItem[] }>(V + 'prop', f, c),
+    getuserProps: (f: { type: string; num: Num; page?: Num }, c?: Custom) => get<PagedList<UserProp>>(V + 'user/prop', f, c),
+    userstatistics: (f?: NoFields, c?: Custom) => get<PropCount[]>(V + 'user/prop/statistics', f, c),
     usepropscon: (id: Id, f: { consult_id: Id }, c?: Custom) => put<null>(V + 'user/prop/' + seg(id) + '/consult', f, c),
     usepropsbus: (id: Id, f: { business_id: Id }, c?: Custom) => put<null>(V + 'user/prop/' + seg(id) + '/business', f, c),
-    propuseLists: (f: { page: Num; user_prop_id: Id }, c?: Custom) => get<PagedList<Loose>>(V + 'user/prop/log', f, c),
+    propuseLists: (f: { page: Num; user_prop_id?: Id }, c?: Custom) => get<PagedList<PropLog>>(V + 'user/prop/log', f, c),
 
     // Service providers, withdrawals, promotion and invitation
     submitService: (f: ServiceApplication, c?: Custom) => post<null>(V + 'user/service', f, c),

@@ -1,5 +1,5 @@
 /** Hangs the app-wide helpers and global components on every screen. */
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { $imgUrl, jumpPage, goBack, goHome } from './helpers'
 import { permission } from '@/platform/permission'
 import { useStore } from '@/store'
@@ -35,5 +35,6 @@ export function installGlobalComponents(app: App): void {
   app.component('pubhead', pubhead)
   app.component('backhead', backhead)
   app.component('empty', empty)
-  // The payment sheet `payblock` is registered here once it exists.
+  // The payment sheet loads with the first screen that shows one, not at start-up.
+  app.component('payblock', defineAsyncComponent(() => import('@/components/pay/payblock.vue')))
 }

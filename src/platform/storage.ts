@@ -13,8 +13,8 @@ export interface StorageBackend {
   keys(): string[]
 }
 
-/** Keys kept in the secure store on a phone. */
-export const SECURE_KEYS = new Set(['token'])
+/** Keys kept in the secure store on a phone (the session token, the journal of Apple receipts). */
+export const SECURE_KEYS = new Set(['token', 'applePayDate'])
 
 function webStorage(): StorageBackend {
   const ls = () => globalThis.localStorage

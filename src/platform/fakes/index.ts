@@ -16,8 +16,9 @@ import { fakeOauth } from './oauth'
 import { fakeScanner } from './scanner'
 import { fakeApp } from './app'
 import { fakePush } from './push'
+import { fakePayment } from './payment'
 
-export { fakeApp, fakePush }
+export { fakeApp, fakePush, fakePayment }
 
 export interface Call {
   method: string
@@ -141,6 +142,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     oauth: fakeOauth(),
     scanner: fakeScanner(),
     push: fakePush(),
+    payment: fakePayment(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
   return fakes
