@@ -60,7 +60,7 @@ for (const device of devices) {
       // A message, typed freely by a member.
       const text = `期待与贵司合作${device.name}`
       await d.locator('[data-action="compose"]').click()
-      const compose = page.locator('.consoltd__compose')
+      const compose = page.locator('[data-part="compose"]')
       await compose.waitFor({ state: 'visible' })
       await compose.locator('[data-field="message"]').fill(text)
       await compose.locator('[data-action="publish"]').click()
@@ -69,7 +69,7 @@ for (const device of devices) {
 
       // Collecting fills the star.
       await d.locator('[data-action="collect"]').click()
-      await page.waitForFunction((route) => document.querySelector(`.q-page[data-route="${route}"] [data-action="collect"]`)?.classList.contains('consoltd__foot--on'), DETAIL)
+      await page.waitForFunction((route) => document.querySelector(`.q-page[data-route="${route}"] [data-action="collect"]`)?.getAttribute('aria-pressed') === 'true', DETAIL)
 
       // Sharing by the copied link, which opens the same listing.
       await d.locator('[data-action="share"]').click()

@@ -18,7 +18,7 @@ export const screenQueries = {
   'pages/mes/detail': 'id=1',
   'pages/user/home': 'id=2',
   'pages/login/protocol': 'type=user',
-  'pages/home/secnav': 'id=1&name=%E5%93%81%E7%89%8C%E5%90%88%E4%BD%9C',
+  'pages/home/secnav': 'cateid=1&tit=%E5%93%81%E7%89%8C%E5%90%88%E4%BD%9C',
   'pages/search/res': 'keyword=%E5%90%88%E4%BD%9C',
   'pages/search/sjres': 'keyword=%E5%90%88%E4%BD%9C',
   'pages/send/index': 'cateId=1',

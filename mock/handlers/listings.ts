@@ -60,8 +60,8 @@ export function inRegions(regions: MockConsult['china_std'], wanted: number[]): 
   return (regions ?? []).some((r) => r.id === NATIONWIDE.id || wanted.some((w) => covers(r.id, w) || covers(w, r.id)))
 }
 
-type SortKey = 'created_at' | 'updated_at' | 'last_message_time'
-const SORT_KEYS: SortKey[] = ['created_at', 'updated_at', 'last_message_time']
+export type SortKey = 'created_at' | 'updated_at' | 'last_message_time'
+export const SORT_KEYS: SortKey[] = ['created_at', 'updated_at', 'last_message_time']
 
 function byTimeDesc<T extends Record<SortKey, string>>(key: SortKey) {
   return (a: T & { id: number }, b: T & { id: number }) => (a[key] < b[key] ? 1 : a[key] > b[key] ? -1 : b.id - a.id)

@@ -20,6 +20,7 @@ import type {
   MessageTemplate,
   OwnMessage,
 } from './records/listing'
+import type { ChatItem, Notice, NoticeDigest, NotifyPush, SignRecord, SignResult, SignTier, UserStatistics, WeekDay } from './records/messages'
 import type { RegionNode } from '../region/server'
 import type { ApplePayReceipt, OrderRecord, PaymentOrder, PropCount, PropLog, PropShopItem, UserProp, VipPlans } from './records/commerce'
 
@@ -111,16 +112,16 @@ export function createApi(client: Http = http) {
     setInfo: (f: UserField, c?: Custom) => put<null>(V + 'user', f, c),
     industryLists: (f?: NoFields, c?: Custom) => get<Industry[]>(V + 'industry', f, c),
     userIndustry: (f: { industry_id: number[] }, c?: Custom) => post<null>(V + 'user/industry', f, c),
-    statistical: (f?: NoFields, c?: Custom) => get<Loose>(V + 'user/statistical', f, c),
+    statistical: (f?: NoFields, c?: Custom) => get<UserStatistics>(V + 'user/statistical', f, c),
     configFn: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
     getConfig: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
     configFn1: (f: { key: string }, c?: Custom) => get<{ list: ConfigEntry[] }>(V + 'config', f, c),
 
     // Check-in
-    userProp: (f?: NoFields, c?: Custom) => post<{ is_repeat: number | boolean }>(V + 'user/sign', f, c),
-    signProp: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'sign-prop', f, c),
-    userWeekProp: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'user/sign/week', f, c),
-    userProplists: (f?: { page?: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/sign', f, c),
+    userProp: (f?: NoFields, c?: Custom) => post<SignResult>(V + 'user/sign', f, c),
+    signProp: (f?: NoFields, c?: Custom) => get<SignTier[]>(V + 'sign-prop', f, c),
+    userWeekProp: (f?: NoFields, c?: Custom) => get<WeekDay[]>(V + 'user/sign/week', f, c),
+    userProplists: (f?: { page?: Num }, c?: Custom) => get<PagedList<SignRecord>>(V + 'user/sign', f, c),
 
     // Certification
     realName: (f: { name: string; id_card_no: string }, c?: Custom) => post<null>(V + 'user/real-name', f, c),
@@ -197,11 +198,11 @@ export function createApi(client: Http = http) {
     sendFeed: (f: { content: string; image: string[]; phone: string }, c?: Custom) => post<null>(V + 'user/feedback', f, c),
 
     // Notices, notifications and customer-service chat
-    getnoticeNew: (f?: NoFields, c?: Custom) => get<Loose>(V + 'notice/last', f, c),
-    getnotice: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'notice', f, c),
-    getnotify: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'notify-push', f, c),
-    getnoticeDetail: (id: Id, c?: Custom) => get<Loose>(V + 'notice/' + seg(id), undefined, c),
-    getChat: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/chat', f, c),
+    getnoticeNew: (f?: NoFields, c?: Custom) => get<NoticeDigest>(V + 'notice/last', f, c),
+    getnotice: (f: { page: Num }, c?: Custom) => get<PagedList<Notice>>(V + 'notice', f, c),
+    getnotify: (f: { page: Num }, c?: Custom) => get<PagedList<NotifyPush>>(V + 'notify-push', f, c),
+    getnoticeDetail: (id: Id, c?: Custom) => get<Notice>(V + 'notice/' + seg(id), undefined, c),
+    getChat: (f: { page: Num }, c?: Custom) => get<PagedList<ChatItem>>(V + 'user/chat', f, c),
     sendChat: (f: { problem: string }, c?: Custom) => post<null>(V + 'user/chat', f, c),
 
     // Uploads

@@ -4,7 +4,7 @@
  * offset, and the bar is drawn only from then on.
  */
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { measureById, onShow, usePage } from '@/runtime/hooks'
+import { measureById, onPageScroll, onShow, usePage } from '@/runtime/hooks'
 
 export interface MeasuredHeader {
   /** The header's height in px (the fallback until measured). */
@@ -43,4 +43,23 @@ export function useMeasuredHeader(id: string, delay: number, fallback = 50): Mea
   })
   onBeforeUnmount(() => clearTimeout(timer))
   return { offset, ready }
+}
+
+/**
+ * Pins a filter bar under the header once the page is scrolled to it: the
+ * bar's slot (`slot`) keeps its place, the bar goes fixed at `offset`. Done
+ * by hand because the pull-down wrapper clips overflow, which defeats CSS
+ * sticky.
+ */
+export function useStuckBar(offset: Ref<number>): { slot: Ref<HTMLElement | null>; stuck: Ref<boolean> } {
+  const page = usePage()
+  const slot = ref<HTMLElement | null>(null)
+  const stuck = ref(false)
+  onPageScroll(() => {
+    const el = slot.value
+    if (!el) return
+    const top = el.getBoundingClientRect().top - (page?.scroller?.getBoundingClientRect().top ?? 0)
+    stuck.value = top <= offset.value
+  })
+  return { slot, stuck }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { http as route, HttpResponse } from 'msw'
@@ -20,6 +20,9 @@ import { flush, mountStack, recordRequests, toastTitles, unmountStack, type Sent
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
+
+// The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
+beforeAll(() => import('@/pages/home/consoltd.vue'), 30_000)
 
 let host: VueWrapper
 let sent: Sent[]
@@ -94,7 +97,7 @@ describe('opening the consult detail', () => {
     await s.tap('[data-action="collect"]')
     await s.tap('[data-action="compose"]')
     expect(paths()).toEqual([])
-    expect(s.has('.consoltd__compose')).toBe(false)
+    expect(s.has('.q-compose')).toBe(false)
     expect(toastTitles()).toEqual([])
   })
 
@@ -262,15 +265,15 @@ describe('composing', () => {
     await s.tap('[data-action="compose"]')
     const chips = s.el().findAll('[data-part="template"]')
     expect(chips.length).toBeGreaterThan(0)
-    await chips[1]!.find('.consoltd__chip-text').trigger('click')
-    expect(chips[1]!.classes()).toContain('consoltd__chip--on')
+    await chips[1]!.find('[data-action="template"]').trigger('click')
+    expect(chips[1]!.classes()).toContain('q-compose__chip--on')
     sent.length = 0
     const publish = s.find('[data-action="publish"]')
     await publish.trigger('click')
     await publish.trigger('click')
     await flush(10)
     const posted = sent.filter((r) => r.path === 'consult/message' && r.method === 'POST')
-    expect(posted.map((r) => r.body)).toEqual([{ consult_id: String(c.id), message: chips[1]!.find('.consoltd__chip-text').text() }])
+    expect(posted.map((r) => r.body)).toEqual([{ consult_id: String(c.id), message: chips[1]!.find('[data-action="template"]').text() }])
     expect(sent.some((r) => r.path === 'consult/message' && r.method === 'GET')).toBe(true)
   })
 
@@ -279,7 +282,7 @@ describe('composing', () => {
     db.users[0]!.vip = null
     const s = await open(`/pages/home/consoltd?id=${paid().id}`)
     await s.tap('[data-action="compose"]')
-    await s.find('.consoltd__box-wrap').trigger('click')
+    await s.find('[data-part="box-wrap"]').trigger('click')
     const d = await answer('confirm')
     expect(d.content).toBe('普通用户只能快捷回复，自定义回复仅会员用户可使用，是否去开通会员？')
     expect(currentPage()?.path).toBe('pages/user/vip')
@@ -291,7 +294,7 @@ describe('composing', () => {
     await s.tap('[data-action="compose"]')
     const own = (db.templates as Array<{ id: number; user_id: number; message: string }>).filter((t) => t.user_id === 1)
     const withDelete = s.el().findAll('[data-part="template"]').filter((c) => c.find('[data-action="delete-template"]').exists())
-    expect(withDelete.map((c) => c.find('.consoltd__chip-text').text())).toEqual(own.map((t) => t.message))
+    expect(withDelete.map((c) => c.find('[data-action="template"]').text())).toEqual(own.map((t) => t.message))
     await withDelete[0]!.find('[data-action="delete-template"]').trigger('click')
     const d = await answer('cancel')
     expect(d.content).toBe('是否确认删除？')
@@ -299,7 +302,7 @@ describe('composing', () => {
     await withDelete[0]!.find('[data-action="delete-template"]').trigger('click')
     await answer('confirm')
     expect(paths()).toContain(`message/template/${own[0]!.id}`)
-    expect(s.el().findAll('[data-part="template"]').map((c) => c.find('.consoltd__chip-text').text())).not.toContain(own[0]!.message)
+    expect(s.el().findAll('[data-part="template"]').map((c) => c.find('[data-action="template"]').text())).not.toContain(own[0]!.message)
   })
 })
 
@@ -313,7 +316,7 @@ describe('collecting', () => {
     await star.trigger('click')
     await flush(10)
     expect(sent.filter((r) => r.path === 'user/collection')).toHaveLength(1)
-    expect(s.find('[data-action="collect"]').classes()).toContain('consoltd__foot--on')
+    expect(s.find('[data-action="collect"]').classes()).toContain('q-foot__item--on')
   })
 
   it('does nothing for the owner', async () => {
