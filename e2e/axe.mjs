@@ -20,11 +20,13 @@ export const FIXED_COLOURS = [
  * Screens whose own parts are being rebuilt in another branch; the rules
  * named here are looked at again when that work lands.
  */
+const DETAIL_PIECES = {
+  rules: ['color-contrast'],
+  why: 'the two details are being rebuilt from shared detail pieces (src/components/detail/), which bring their own text colours',
+}
 export const UNDER_CONSTRUCTION = {
-  'pages/home/consoltd': {
-    rules: ['button-name', 'color-contrast'],
-    why: 'the consult detail is being split into shared detail pieces, which bring named picture buttons and their own colours',
-  },
+  'pages/home/consoltd': DETAIL_PIECES,
+  'pages/home/businessdetail': DETAIL_PIECES,
 }
 
 /** The critical and serious violations on the page, each as "rule: selector (text)". */

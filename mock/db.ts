@@ -16,7 +16,7 @@ export const DEMO_SMS_CODE = '123456'
 function demoUser(): MockUser {
   return {
     id: 1,
-    name: '陈思远',
+    name: '演示用户',
     avatar: '',
     phone: DEMO_PHONE,
     password: DEMO_PASSWORD,
