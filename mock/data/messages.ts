@@ -4,6 +4,7 @@
  * the messages the demo user left on business listings.
  */
 import { serverTime } from './listings'
+import type { MockBusinessMessage } from './business'
 
 const MINUTE = 60_000
 const DAY = 86_400_000
@@ -42,14 +43,6 @@ export interface MockChat {
   answer_time: string
   /** When the service answers a question still open (ms since the epoch); 0 when answered. */
   answer_due: number
-}
-
-export interface MockBusinessMessage {
-  id: number
-  business_id: number
-  user_id: number
-  message: string
-  created_at: string
 }
 
 /** A day at 09:15 local time, `daysAgo` days before `now`. */
@@ -171,10 +164,10 @@ export function chatSeed(now: Date = new Date()): MockChat[] {
 
 export const CHAT_REPLY = '您好，已收到您的问题，客服稍后会为您详细解答，请留意本页消息。'
 
-export function businessMessageSeed(businessIds: number[], now: Date = new Date()): MockBusinessMessage[] {
+/** Messages the demo user left on other people's business listings, for "我的留言". */
+export function leftBusinessMessages(businessIds: number[], now: Date = new Date()): Array<Omit<MockBusinessMessage, 'id'>> {
   const texts = ['这个商机还在对接吗？我们有相关渠道资源', '您好，方便留个联系方式详聊吗', '我们是示例科技，对该项目很感兴趣', '请问项目预算大概多少？']
   return businessIds.slice(0, 4).map((business_id, i) => ({
-    id: 9001 + i,
     business_id,
     user_id: 1,
     message: texts[i % texts.length]!,

@@ -5,12 +5,14 @@
 import type { RequestHandler } from 'msw'
 // The listing and detail tables seed first: this module's seed adds to them.
 import './detail'
+import './business'
+import type { MockBusinessMessage } from '../data/business'
 import { db, extendDb } from '../db'
 import { authed, fail, ok, open, paged } from '../lib'
 import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
 import type { MockCollection, MockMessage, MockTemplate, MockUserProp } from '../data/detail'
 import {
-  businessMessageSeed,
+  leftBusinessMessages,
   CHAT_REPLY,
   chatSeed,
   LEFT_CONSULT_TEXTS,
@@ -18,7 +20,6 @@ import {
   notifySeed,
   signSeed,
   signTierSeed,
-  type MockBusinessMessage,
   type MockChat,
   type MockNotice,
   type MockNotify,
@@ -31,11 +32,12 @@ type MessageTables = {
   notices: MockNotice[]
   notifies: MockNotify[]
   chats: MockChat[]
-  businessMessages: MockBusinessMessage[]
   nextChatId: number
 }
 
 type Shared = MessageTables & {
+  businessMessages: MockBusinessMessage[]
+  nextBusinessMessageId: number
   consults: MockConsult[]
   businesses: MockBusiness[]
   messages: MockMessage[]
@@ -57,7 +59,11 @@ const tables = extendDb((): MessageTables => {
   others.forEach((c, i) => {
     messages.push({ id: nextIds.message++, consult_id: c.id, user_id: 1, message: LEFT_CONSULT_TEXTS[i]!, created_at: serverTime(new Date(now.getTime() - (i * 5 + 2) * 3600_000)) })
   })
-  const businesses = (db.businesses as MockBusiness[]).filter((b) => b.user_id !== 1).map((b) => b.id)
+  // The same on business listings, in the business area's table.
+  const businessMessages = db.businessMessages as MockBusinessMessage[]
+  const writtenOn = new Set(businessMessages.map((m) => m.business_id))
+  const businesses = (db.businesses as MockBusiness[]).filter((b) => b.user_id !== 1 && !writtenOn.has(b.id)).map((b) => b.id)
+  for (const row of leftBusinessMessages(businesses, now)) businessMessages.push({ id: (db.nextBusinessMessageId as number)++, ...row })
   const chats = chatSeed(now)
   return {
     signs: signSeed(now),
@@ -65,7 +71,6 @@ const tables = extendDb((): MessageTables => {
     notices: noticeSeed(now),
     notifies: notifySeed(now),
     chats,
-    businessMessages: businessMessageSeed(businesses, now),
     nextChatId: chats.length + 1,
   }
 }) as unknown as Shared
@@ -208,13 +213,6 @@ export const messageHandlers: RequestHandler[] = [
     return ok(paged(rows, fields.page))
   }),
 
-  authed<{ id: string }>('delete', 'business/message/:id', ({ user, params }) => {
-    const i = tables.businessMessages.findIndex((m) => m.id === Number(params.id))
-    if (i < 0) return fail('留言不存在或已删除', 404)
-    if (tables.businessMessages[i]!.user_id !== user.id) return fail('无权删除此留言', 403)
-    tables.businessMessages.splice(i, 1)
-    return ok(null, '删除成功')
-  }),
 
   authed('post', 'message/template', ({ user, fields }) => {
     const message = String(fields.message ?? '').trim()
