@@ -37,9 +37,14 @@ export async function settle(page, atLeast = 0, quiet = 400) {
     await page.waitForTimeout(100)
     const last = await page.evaluate(() => window.__quorvaneFaults.seen.at(-1)?.at ?? 0)
     const now = await page.evaluate(() => Date.now())
-    if (Date.now() - start >= atLeast && now - last >= quiet) return
+    if (Date.now() - start >= atLeast && now - last >= quiet) break
     if (Date.now() - start > atLeast + 15000) return
   }
+  // A screen that draws on opening (the posters) holds its indicator past its last request;
+  // one that never lets go is still showing when this wait ends.
+  await page
+    .waitForFunction(() => ![...document.querySelectorAll('.q-loading')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 3000 })
+    .catch(() => {})
 }
 
 export async function probeState(page) {

@@ -90,7 +90,7 @@ const jobRules = `<h3>职业认证说明</h3>
 
 const withdrawalRules = `<h3>提现规则</h3>
 <ol>
-<li>单笔提现金额不低于<b>10元</b>；</li>
+<li>单笔提现金额不低于<b>1元</b>；</li>
 <li>每笔提现收取<b>6%</b>的手续费；</li>
 <li>提现申请将在1~3个工作日内到账。</li>
 </ol>`

@@ -22,6 +22,17 @@ import type {
 } from './records/listing'
 import type { ChatItem, Notice, NoticeDigest, NotifyPush, SignRecord, SignResult, SignTier, UserStatistics, WeekDay } from './records/messages'
 import type { RegionNode } from '../region/server'
+import type {
+  BalanceLedger,
+  InviteGift,
+  InviteStatistics,
+  InvitedUser,
+  MonthEarnings,
+  PromotedUser,
+  ShareImage,
+  WithdrawalAccount,
+  WithdrawalRecord,
+} from './records/provider'
 import type { ApplePayReceipt, OrderRecord, PaymentOrder, PropCount, PropLog, PropShopItem, UserProp, VipPlans } from './records/commerce'
 
 export type { ApiResponse, Custom, PagedList } from './types'
@@ -226,19 +237,19 @@ export function createApi(client: Http = http) {
 
     // Service providers, withdrawals, promotion and invitation
     submitService: (f: ServiceApplication, c?: Custom) => post<null>(V + 'user/service', f, c),
-    userBalance: (f: { start_time: string; end_time: string; page: Num }, c?: Custom) => get<Loose>(V + 'user/balance', f, c),
-    getuserEarnings: (f: { month: string; keyword: string }, c?: Custom) => get<Loose>(V + 'user/earnings', f, c),
-    getuserSub: (f: { page: Num; keyword: string }, c?: Custom) => get<PagedList<Loose>>(V + 'user/sub', f, c),
-    accountLists: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'user/account', f, c),
+    userBalance: (f: { start_time: string; end_time: string; page: Num }, c?: Custom) => get<BalanceLedger>(V + 'user/balance', f, c),
+    getuserEarnings: (f: { month: string; keyword: string }, c?: Custom) => get<MonthEarnings>(V + 'user/earnings', f, c),
+    getuserSub: (f: { page: Num; keyword: string }, c?: Custom) => get<PagedList<PromotedUser>>(V + 'user/sub', f, c),
+    accountLists: (f?: NoFields, c?: Custom) => get<WithdrawalAccount[]>(V + 'user/account', f, c),
     addPath: (f: { type: 'wechat' | 'alipay'; account: string; name: string }, c?: Custom) => post<null>(V + 'user/account', f, c),
     delPathFn: (id: Id, c?: Custom) => del<null>(V + 'user/account/' + seg(id), undefined, c),
-    withdrawal: (f: { account_id: Id; amount: Num }, c?: Custom) => post<null>(V + 'user/withdrawal', f, c),
-    withdrawalList: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/withdrawal', f, c),
-    getshareNums: (f?: NoFields, c?: Custom) => get<Loose>(V + 'user/invite-statistical', f, c),
+    withdrawal: (f: { account_id: Id; amount: string }, c?: Custom) => post<null>(V + 'user/withdrawal', f, c),
+    withdrawalList: (f: { page: Num }, c?: Custom) => get<PagedList<WithdrawalRecord>>(V + 'user/withdrawal', f, c),
+    getshareNums: (f?: NoFields, c?: Custom) => get<InviteStatistics>(V + 'user/invite-statistical', f, c),
     /** The kind is appended to "invite-". */
-    getInnviting: (kind: InviteKind, f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/invite-' + seg(kind), f, c),
-    getInnvitprop: (f: { page: Num }, c?: Custom) => get<PagedList<Loose>>(V + 'user/invite-prop', f, c),
-    getshareImg: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'share-image', f, c),
+    getInnviting: (kind: InviteKind, f: { page: Num }, c?: Custom) => get<PagedList<InvitedUser>>(V + 'user/invite-' + seg(kind), f, c),
+    getInnvitprop: (f: { page: Num }, c?: Custom) => get<PagedList<InviteGift>>(V + 'user/invite-prop', f, c),
+    getshareImg: (f?: NoFields, c?: Custom) => get<ShareImage[]>(V + 'share-image', f, c),
 
     // Operations whose answers no screen uses
     consultCates: (f?: { category_id?: Num }, c?: Custom) => get<Loose>(V + 'consult/category', f, c),
