@@ -26,6 +26,10 @@ export const screenQueries = {
   'pages/send/editbuness': 'id=1',
   'pages/user/props/used': 'id=1',
   'pages/user/props/cate': 'type=index_top',
+  'pages/user/props/my': 'type=index_top',
+  'pages/user/props/buyed': 'proptype=index_top&type=consolt&id=1',
+  'pages/user/poster/inviting': 'type=succ',
+  'pages/mes/list': 'type=notice',
   'pages/user/props/list': 'type=index_top',
 }
 

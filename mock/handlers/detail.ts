@@ -29,6 +29,7 @@ import {
   type MockUserProp,
 } from '../data/detail'
 import type { ConsultRecord, ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
+import { recordVisit } from '../data/centre'
 
 type DetailTables = {
   messages: MockMessage[]
@@ -226,6 +227,7 @@ export const detailHandlers = [
     if (!c) return fail('该资源不存在或已删除', 404)
     if (!visibleTo(user, c)) return fail('该资源已下架', 404)
     if (!isOwnerOf(user, c)) c.show_number = (c.show_number ?? 0) + 1
+    recordVisit(user, 'consult', c.id)
     return ok(detailFor(user, c))
   }),
 

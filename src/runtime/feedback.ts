@@ -118,6 +118,8 @@ export function answerDialog(id: number, button: SystemAnswer): void {
  * user tapped. A dismissal without a button answers cancel on every system.
  */
 export function androidDialogWrapper(opts: ModalOptions): { request: SystemDialogRequest; read: (button: SystemAnswer) => 'confirm' | 'cancel' } {
+  // A dialog with one button has nothing to trade: it shows the confirm label and answers confirm.
+  if (opts.showCancel === false) return plainDialog(opts)
   return {
     request: {
       title: opts.title ?? '',
