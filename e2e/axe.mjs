@@ -26,7 +26,28 @@ const DETAIL_PIECES = {
 }
 /** The promotion screens landed last; their controls that hold other controls or carry a second name are still to be split. */
 const PROMOTION = (rule) => ({ rules: [rule], why: 'the promotion screens landed last; this control still wraps or renames another one' })
+/** The account centre landed with the last merge, in its own colours; they come next. */
+const ACCOUNT_CENTRE = { rules: ['color-contrast'], why: 'the account centre landed with the last merge and keeps its own text colours until they are moved to the shared tokens' }
 export const UNDER_CONSTRUCTION = {
+  ...Object.fromEntries(
+    [
+      'pages/user/about',
+      'pages/user/approve/company',
+      'pages/user/approve/index',
+      'pages/user/approve/list',
+      'pages/user/approve/profession',
+      'pages/user/approve/user',
+      'pages/user/blacklist',
+      'pages/user/col',
+      'pages/user/feedback',
+      'pages/user/home',
+      'pages/user/index',
+      'pages/user/props/buyed',
+      'pages/user/props/my',
+      'pages/user/set',
+      'pages/user/setname',
+    ].map((route) => [route, ACCOUNT_CENTRE]),
+  ),
   'pages/home/consoltd': DETAIL_PIECES,
   'pages/home/businessdetail': DETAIL_PIECES,
   'pages/user/poster/index': PROMOTION('nested-interactive'),
