@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen } from './harness.mjs'
 
 const app = useApp()
 
@@ -10,7 +10,6 @@ const DETAIL = 'pages/home/consoltd'
 async function signInDemo(page) {
   await openApp(page, app.server.origin, '#/pages/login/index')
   await waitForRoute(page, 'pages/login/index')
-  await closeUpdateOffer(page)
   const s = screen(page, 'pages/login/index')
   await s.locator('input[name="phone"]').fill('13800000000')
   await s.locator('input[name="password"]').fill('demo123456')
@@ -41,7 +40,6 @@ for (const device of devices) {
       page.on('pageerror', (e) => errors.push(e.message))
 
       await signInDemo(page)
-      await closeUpdateOffer(page)
       const { card, id } = await someoneElsesCard(page)
       await card.click()
       await waitForRoute(page, DETAIL)
@@ -99,7 +97,6 @@ for (const device of devices) {
       const other = await ctx.newPage()
       await openApp(other, app.server.origin, link.slice(link.indexOf('#')))
       await waitForRoute(other, DETAIL)
-      await closeUpdateOffer(other)
       await screen(other, DETAIL).locator('[data-part="title"]').getByText(title).waitFor()
 
       assert.deepEqual(errors, [])

@@ -45,10 +45,11 @@ for (const device of devices) {
       const page = await ctx.newPage()
       const errors = []
       page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, app.server.origin, `#/${HOME}`)
+      // The demo switch makes the demo server offer a newer build for this system.
+      await openApp(page, app.server.origin, `?demo-update#/${HOME}`)
       await waitForRoute(page, HOME)
 
-      // The demo server offers a newer build for this system; the mask does not close it, the close icon does.
+      // The mask does not close the update popup, the close icon does.
       const update = page.locator('.home__update')
       await update.waitFor({ state: 'visible' })
       assert.equal(await update.locator('.home__update-title').textContent(), '最新版本')
