@@ -103,7 +103,7 @@ function iconSubset(): Plugin {
   }
 }
 
-export default defineConfig(({ mode, command }) => {
+export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const baseURL = env.VITE_BASE_URL ?? ''
   const demo = baseURL === ''
@@ -116,8 +116,8 @@ export default defineConfig(({ mode, command }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __DEMO__: JSON.stringify(demo),
-      // Every component is written with setup; the options API's code is not shipped.
-      ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
+      // The picture cropper's components are written with the options API; without it they draw nothing.
+      __VUE_OPTIONS_API__: 'true',
     },
     plugins: [
       vue(),
