@@ -107,13 +107,15 @@ for (const device of devices) {
       const { ctx, page, errors } = await phone(device)
       const s = await fromUserTab(page, '[data-part="card"]', 'pages/user/index')
       const company = s.locator('[data-test="row-company"] [data-part="value"]')
-      await company.getByText('示例科技有限公司').waitFor()
+      const seeded = (await server(page, 'user/info')).data.company
+      assert.ok(seeded)
+      await company.getByText(seeded, { exact: true }).waitFor()
 
       await s.locator('[data-test="row-company"]').click()
       const edit = page.locator('.q-profile__dialog')
       await edit.getByText('修改公司名称').waitFor()
       const field = edit.locator('input[name="edit"]')
-      assert.equal(await field.inputValue(), '示例科技有限公司')
+      assert.equal(await field.inputValue(), seeded)
       await field.fill('青禾示例供应链有限公司')
       await edit.getByRole('button', { name: '确定' }).click()
       await company.getByText('青禾示例供应链有限公司').waitFor()
@@ -189,15 +191,18 @@ for (const device of devices) {
       const b = screen(page, 'pages/user/blacklist')
       const rows = b.locator('[data-part="entry"]')
       await rows.nth(2).waitFor()
+      const [first, kept, last] = (await server(page, 'user/black')).data.map((e) => e.nick_name)
+      const remove = (name) => b.getByRole('button', { name: `移除${name}`, exact: true })
       // Two removals in quick succession: neither brings the other back.
-      await b.getByRole('button', { name: '移除示例用户03' }).click()
-      await b.getByRole('button', { name: '移除示例用户15' }).click()
-      await b.getByRole('button', { name: '移除示例用户15' }).waitFor({ state: 'detached' })
-      await b.getByRole('button', { name: '移除示例用户03' }).waitFor({ state: 'detached' })
+      await remove(first).click()
+      await remove(last).click()
+      await remove(last).waitFor({ state: 'detached' })
+      await remove(first).waitFor({ state: 'detached' })
       assert.deepEqual(
         (await server(page, 'user/black')).data.map((e) => e.nick_name),
-        ['示例用户08'],
+        [kept],
       )
+      await remove(kept).waitFor()
       assert.deepEqual(errors, [])
       await ctx.close()
     })

@@ -36,6 +36,13 @@ describe('the fake server of the account centre', () => {
     expect((await api.blackLists()).data).toEqual([])
   })
 
+  it('the seeded blacklist names each blocked user apart', async () => {
+    const names = (await api.blackLists()).data.map((e) => e.nick_name)
+    expect(names).toHaveLength(SEEDED_BLOCKED.length)
+    expect(new Set(names).size).toBe(names.length)
+    expect(names.every((n) => n.trim() !== '')).toBe(true)
+  })
+
   it.each([
     // operation, fields, refusal
     ['realcompany', { name: '', detail: [] }, '请输入企业注册名称'],

@@ -39,8 +39,8 @@ export interface MockRealName {
   created_at: string
 }
 
-/** The publishers the demo account blocked before the demo starts. */
-export const SEEDED_BLOCKED = [2003, 2008, 2015]
+/** The publishers the demo account blocked before the demo starts; their nicknames differ, so each row reads apart. */
+export const SEEDED_BLOCKED = [2003, 2008, 2016]
 
 const MINUTE = 60_000
 
