@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp } from './harness.mjs'
+import { devices, useApp, newPhone, openRoute } from './harness.mjs'
 
 const app = useApp()
 
@@ -41,12 +41,8 @@ async function waitForIds(page, ids) {
 for (const device of devices) {
   describe(`the home feed on ${device.name}`, () => {
     test('pages, switches the order and filters by a region', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, app.server.origin, `#/${HOME}`)
-      await waitForRoute(page, HOME)
+      const { ctx, page, errors } = await newPhone(app, device)
+      await openRoute(app, page, HOME)
 
       // The demo server offers a newer build for this system; the mask does not close it, the close icon does.
       const update = page.locator('.home__update')

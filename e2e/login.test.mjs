@@ -1,16 +1,8 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer, submitSignIn, openRoute } from './harness.mjs'
 
 const app = useApp()
-
-async function signIn(page, phone, password) {
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill(phone)
-  await s.locator('input[name="password"]').fill(password)
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-}
 
 const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
 
@@ -19,8 +11,7 @@ for (const [index, device] of devices.entries()) {
     test('the demo account signs in with its password and lands on the home tab', async () => {
       const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openApp(page, app.server.origin, '#/pages/login/index')
-      await waitForRoute(page, 'pages/login/index')
+      await openRoute(app, page, 'pages/login/index')
       await closeUpdateOffer(page)
       const s = screen(page, 'pages/login/index')
       // Without the tick nothing is sent.
@@ -63,7 +54,7 @@ for (const [index, device] of devices.entries()) {
       await s.locator('[data-test="submit"]').click()
 
       await waitForRoute(page, 'pages/login/index')
-      await signIn(page, phone, 'pass1234')
+      await submitSignIn(page, phone, 'pass1234')
       // A new account has no industry yet.
       await waitForRoute(page, 'pages/login/industry')
       const industry = screen(page, 'pages/login/industry')
