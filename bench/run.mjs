@@ -4,6 +4,7 @@
 // phone viewport. It prints one table and writes bench/results.json. It only
 // measures: no figure ever makes it fail.
 import { spawnSync } from 'node:child_process'
+import { createServer as createNetServer } from 'node:net'
 import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -19,6 +20,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const TAPS = Math.max(1, Number(process.env.BENCH_TAPS) || 5)
 const FEED_PAGES = 20
+/** The DOM is counted again this far down, to see whether it stays bounded. */
+const LONG_FEED_PAGES = 40
 /** Keeps the build and the floor page in the temp directory, for a look afterwards. */
 const KEEP = Boolean(process.env.BENCH_KEEP)
 /** Past this no step starts another round; a watchdog ends the run a minute later. */
@@ -64,8 +67,10 @@ function timeLeft() {
 
 // ---------------------------------------------------------------- helpers
 
-async function newPhonePage(browser, { cpu = 0, network = null } = {}) {
+async function newPhonePage(browser, { cpu = 0, network = null, token = '' } = {}) {
   const ctx = await phoneContext(browser, devices[0])
+  // A signed-in user: the session token as the app stores it.
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   ctx.on('request', (r) => {
     const u = new URL(r.url())
     if (u.protocol !== 'data:' && u.protocol !== 'blob:' && u.hostname !== '127.0.0.1') offLoopback.add(`${r.resourceType()} ${u.origin}${u.pathname}`)
@@ -165,11 +170,27 @@ function summariseLoad(raw) {
     requests: card === null ? null : before.length,
     shifts: raw.shifts,
     requestList: before.map((e) => `${new URL(e.url).pathname}${new URL(e.url).search} ${e.transfer}B`),
+    ...apiCounts(local),
   }
 }
 
-async function coldLoad(browser, url) {
-  const { ctx, page } = await newPhonePage(browser, PHONE)
+/** Over the whole load: how often the user record was fetched, and server reads asked for more than once. */
+function apiCounts(entries) {
+  const seen = new Map()
+  for (const e of entries) {
+    const u = new URL(e.url)
+    if (!u.pathname.startsWith('/api/')) continue
+    const k = u.pathname + u.search
+    seen.set(k, (seen.get(k) ?? 0) + 1)
+  }
+  return {
+    userRecord: seen.get('/api/v1/user/info') ?? 0,
+    repeated: [...seen].filter(([, n]) => n > 1).map(([k, n]) => `${k} ×${n}`),
+  }
+}
+
+async function coldLoad(browser, url, token = '') {
+  const { ctx, page } = await newPhonePage(browser, { ...PHONE, token })
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: 60000 })
     const ok = await waitCard(page)
@@ -285,6 +306,53 @@ async function startup(browser, server) {
   const failed = app.filter((r) => r.card === null || r.error).length
   if (failed) note(`start-up: ${failed} of ${app.length} app runs showed no feed card within 30 s`)
   return { app, floor, floorInfo }
+}
+
+/** Cold starts of a signed-in user: the first card, and what was asked for (the user record once). */
+async function signedInStartup(browser, server) {
+  const out = []
+  for (let i = 0; i < Math.min(RUNS, 3) && timeLeft() > 90000; i++) {
+    const token = server.api.issueToken(1)
+    out.push(await coldLoad(browser, server.origin + '/', token).catch((e) => ({ error: e.message })))
+  }
+  const repeated = new Set(out.flatMap((r) => r.repeated ?? []))
+  if (repeated.size) note(`signed-in start-up: asked for more than once: ${[...repeated].join(', ')}`)
+  return out
+}
+
+/** A consult detail opened cold from a link: its title, LCP and layout shift. */
+async function detailCold(browser, server) {
+  const id = server.api.db.consults?.[0]?.id
+  if (id === undefined) {
+    note('consult detail: the fake server has no consult listing')
+    return []
+  }
+  const out = []
+  for (let i = 0; i < Math.min(RUNS, 3) && timeLeft() > 90000; i++) {
+    const { ctx, page } = await newPhonePage(browser, PHONE)
+    try {
+      await page.goto(`${server.origin}/#/pages/home/consoltd?id=${id}`, { waitUntil: 'commit', timeout: 60000 })
+      const title = await page
+        .waitForFunction(
+          () => {
+            const B = window.__bench
+            const el = B.route() === 'pages/home/consoltd' && B.firstVisible(B.cfg.detailTitle)
+            return el && el.textContent.trim() ? performance.now() : false
+          },
+          null,
+          { timeout: 30000, polling: 'raf' },
+        )
+        .then((h) => h.jsonValue(), () => null)
+      await settle(page)
+      const r = await page.evaluate(() => ({ lcp: window.__bench.lcp, lcpNode: window.__bench.lcpNode, cls: window.__bench.cls, shifts: window.__bench.shifts }))
+      out.push({ title, ...r })
+    } catch (e) {
+      out.push({ error: e.message })
+    } finally {
+      await ctx.close()
+    }
+  }
+  return out
 }
 
 // ---------------------------------------------------------------- 3: interaction
@@ -466,26 +534,32 @@ async function scrolling(browser, server) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     let s = await state()
     let wheel = true
-    let stuck = 0
-    const t = Date.now()
-    for (let i = 0; i < 600 && Date.now() - t < 120000 && timeLeft() > 60000; i++) {
-      const before = s.top
-      if (wheel) await page.mouse.wheel(0, 600)
-      else await page.evaluate((sc) => document.querySelector(sc).scrollBy(0, 600), scroller)
-      await page.waitForTimeout(100)
-      s = await state()
-      if (s.top === before) {
-        stuck++
-        if (wheel && stuck === 5 && s.top === 0) {
-          wheel = false
-          note('scrolling: wheel events did not scroll the feed; scrolled it from script instead')
-        }
-      } else stuck = 0
-      if (s.ended && s.bottom) break
-      if (s.pages >= FEED_PAGES && s.bottom) break
-      // At the bottom with no new page for a good while: the feed has stopped growing.
-      if (stuck >= 40) break
+    /** Scrolls down until page `target` has been asked for and drawn, or the feed ends. */
+    const scrollTo = async (target) => {
+      let stuck = 0
+      let past = 0
+      const t = Date.now()
+      for (let i = 0; i < 600 && Date.now() - t < 120000 && timeLeft() > 60000; i++) {
+        const before = s.top
+        if (wheel) await page.mouse.wheel(0, 600)
+        else await page.evaluate((sc) => document.querySelector(sc).scrollBy(0, 600), scroller)
+        await page.waitForTimeout(100)
+        s = await state()
+        if (s.top === before) {
+          stuck++
+          if (wheel && stuck === 5 && s.top === 0) {
+            wheel = false
+            note('scrolling: wheel events did not scroll the feed; scrolled it from script instead')
+          }
+        } else stuck = 0
+        if (s.ended && s.bottom) break
+        // A list that asks for the next page before its end shows is seldom seen at the very bottom: a few steps past the target do.
+        if (s.pages >= target && (s.bottom || ++past >= 3)) break
+        // At the bottom with no new page for a good while: the feed has stopped growing.
+        if (stuck >= 40) break
+      }
     }
+    await scrollTo(FEED_PAGES)
     const result = await page.evaluate((since) => {
       const B = window.__bench
       B.recordFrames(false)
@@ -499,6 +573,7 @@ async function scrolling(browser, server) {
       return {
         longTasks: B.hasLongTask ? lt.length : null,
         longTaskMs: B.hasLongTask ? lt.reduce((a, [, d]) => a + d, 0) : null,
+        longest: B.hasLongTask ? lt.reduce((a, [, d]) => Math.max(a, d), 0) : null,
         longFrames: B.hasLoaf ? lf.length : null,
         blockingMs: B.hasLoaf ? lf.reduce((a, [, , b]) => a + b, 0) : null,
         frames: f.length,
@@ -514,13 +589,72 @@ async function scrolling(browser, server) {
     const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
     if (s.pages < FEED_PAGES && !s.ended) note(`scrolling: reached page ${s.pages} of ${FEED_PAGES} in the time allowed`)
     if (s.ended && s.pages < FEED_PAGES) note(`scrolling: the feed ended at page ${s.pages} (the fake server has ${s.cards} listings)`)
-    return { ...result, pages: s.pages, cards: s.cards, ended: s.ended, heapUsed: heap.usedSize, heapTotal: heap.totalSize, domNodes: dom?.nodes ?? null, listeners: dom?.jsEventListeners ?? null }
+    const first = { ...result, pages: s.pages, cards: s.cards, ended: s.ended, heapUsed: heap.usedSize, heapTotal: heap.totalSize, domNodes: dom?.nodes ?? null, listeners: dom?.jsEventListeners ?? null }
+    // On down the feed, for the DOM: a bounded list holds about as many nodes there as at page 20.
+    if (!s.ended && timeLeft() > 90000) await scrollTo(LONG_FEED_PAGES)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const far = await cdp.send('Memory.getDOMCounters').catch(() => null)
+    return { ...first, far: { pages: s.pages, ended: s.ended, domNodes: far?.nodes ?? null } }
   } finally {
     await ctx.close()
   }
 }
 
-// ---------------------------------------------------------------- 5: size
+// ---------------------------------------------------------------- 5: Lighthouse
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createNetServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** Lighthouse's mobile run (its own simulated phone and network) on the home tab and a consult detail. */
+async function lighthouseRuns(server) {
+  let lighthouse
+  try {
+    lighthouse = (await import('lighthouse')).default
+  } catch {
+    note('lighthouse: the package is not installed, skipped')
+    return null
+  }
+  const id = server.api.db.consults?.[0]?.id
+  const port = await freePort()
+  // The same system Chromium and network lock, opened to Lighthouse on a loopback port.
+  const browser = await launchBrowser([`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1'])
+  const out = {}
+  try {
+    for (const [name, path] of [
+      ['home', '/'],
+      ['detail', `/#/pages/home/consoltd?id=${id}`],
+    ]) {
+      if (timeLeft() < 90000) break
+      try {
+        const r = await lighthouse(server.origin + path, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+        const a = r.lhr.audits
+        const v = (k) => a[k]?.numericValue ?? null
+        out[name] = {
+          score: r.lhr.categories.performance.score,
+          fcp: v('first-contentful-paint'),
+          lcp: v('largest-contentful-paint'),
+          tbt: v('total-blocking-time'),
+          cls: v('cumulative-layout-shift'),
+        }
+      } catch (e) {
+        note(`lighthouse ${name}: ${e.message.split('\n')[0]}`)
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {})
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- 6: size
 
 async function sizes(dist) {
   const html = await readFile(join(dist, 'index.html'), 'utf8')
@@ -585,6 +719,7 @@ async function main() {
     console.log('bench: bundling the fake server')
     const api = await bundleHandlers(ROOT, handlersFile)
     server = await startServer({ api })
+    server.api = api
     server.tmp = tmp
     server.dist = join(tmp, 'dist')
     console.log(`bench: building the app against ${server.origin}`)
@@ -605,6 +740,9 @@ async function main() {
 
     console.log(`bench: start-up, ${RUNS} cold runs each of the app and the floor`)
     const start = await startup(browser, server)
+    console.log('bench: signed-in start-up, and a consult detail opened cold')
+    const signed = await signedInStartup(browser, server)
+    const detail = await detailCold(browser, server)
     console.log(`bench: interaction, ${TAPS} taps each`)
     const inter = await interaction(browser, server).catch((e) => {
       note(`interaction failed: ${e.message.split('\n')[0]}`)
@@ -615,6 +753,8 @@ async function main() {
       note(`scrolling failed: ${e.message.split('\n')[0]}`)
       return null
     })
+    console.log('bench: Lighthouse, mobile')
+    const lh = await lighthouseRuns(server)
     const size = await sizes(server.dist)
     if (offLoopback.size) note(`requests the page tried off loopback (none left the machine): ${[...offLoopback].join(', ')}`)
     if (server.stats.apiMissing.size) note(`API calls the fake server does not answer: ${[...server.stats.apiMissing].join(', ')}`)
@@ -628,6 +768,19 @@ async function main() {
       startup: Object.fromEntries(startupRows.map((r) => [r.key, { app: r.app, floor: r.floor }])),
       interaction: Object.fromEntries(Object.entries(inter).map(([k, v]) => [k, stats(v)])),
       scrolling: scroll,
+      signedIn: {
+        card: stats(ok(signed).map((r) => r.card)),
+        requests: stats(ok(signed).map((r) => r.requests)),
+        userRecord: stats(ok(signed).map((r) => r.userRecord)),
+        repeated: stats(ok(signed).map((r) => r.repeated.length)),
+        floor: pick(F, 'card'),
+      },
+      detail: {
+        title: stats(ok(detail).map((r) => r.title)),
+        lcp: stats(ok(detail).map((r) => r.lcp)),
+        cls: stats(ok(detail).map((r) => r.cls)),
+      },
+      lighthouse: lh,
       size,
     }
     const results = {
@@ -635,7 +788,7 @@ async function main() {
       chromium: version,
       conditions: { viewport: '375x812', cpuSlowdown: PHONE.cpu, network: PHONE.network, runs: RUNS, appRuns: A.length, floorRuns: F.length, taps: TAPS },
       summary,
-      runs: { app: start.app, floor: start.floor, floorPage: start.floorInfo, interaction: inter },
+      runs: { app: start.app, floor: start.floor, floorPage: start.floorInfo, signedIn: signed, detail, interaction: inter },
       notes,
     }
     await writeFile(join(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')

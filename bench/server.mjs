@@ -40,7 +40,7 @@ export async function bundleHandlers(root, outFile) {
     stdin: {
       contents: [
         "export { handlers } from './mock/handlers'",
-        "export { resetDb } from './mock/db'",
+        "export { resetDb, issueToken, db } from './mock/db'",
         "export { getResponse } from 'msw'",
       ].join('\n'),
       resolveDir: root,

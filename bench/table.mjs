@@ -44,6 +44,22 @@ export function printTable(results) {
   row('CSS transferred before the card', fmt.kb, su.cssBytes.app, su.cssBytes.floor)
   row('Requests before the card', fmt.n, su.requests.app, su.requests.floor)
 
+  const si = s.signedIn
+  if (si) {
+    head(`Start-up signed in, cold cache (same conditions; ${si.card.n} runs)`)
+    row('First feed card painted', fmt.ms, si.card, si.floor)
+    row('Requests before the card', fmt.n, si.requests)
+    row('User record fetched (whole load)', fmt.n, si.userRecord)
+    row('Reads asked for more than once', fmt.n, si.repeated)
+  }
+  const dt = s.detail
+  if (dt) {
+    head(`Consult detail opened cold from a link (same conditions; ${dt.title.n} runs)`)
+    row('Title painted', fmt.ms, dt.title)
+    row('Largest Contentful Paint', fmt.ms, dt.lcp)
+    row('Cumulative Layout Shift', fmt.cls, dt.cls)
+  }
+
   const it = s.interaction
   head(`Interaction (${c.cpuSlowdown}× CPU; input → paint, ${c.taps} taps each)`)
   row('Card tap → detail title painted', fmt.ms, it.detail)
@@ -53,11 +69,27 @@ export function printTable(results) {
 
   const sc = s.scrolling
   head(`Scrolling the home feed (${c.cpuSlowdown}× CPU${sc ? `; ${sc.pages} pages, ${sc.cards} cards, ${sc.seconds.toFixed(1)} s` : ''})`)
-  one('Long tasks', sc && sc.longTasks !== null ? `${sc.longTasks} (${Math.round(sc.longTaskMs)} ms total)` : NA)
+  one('Long tasks', sc && sc.longTasks !== null ? `${sc.longTasks} (${Math.round(sc.longTaskMs)} ms total${sc.longest ? `, longest ${Math.round(sc.longest)} ms` : ''})` : NA)
   one('Long animation frames', sc && sc.longFrames !== null ? `${sc.longFrames} (${Math.round(sc.blockingMs)} ms blocking)` : NA)
   one('Dropped frames (rAF gaps)', sc && sc.dropped !== null ? `${sc.dropped} of ${sc.frames + sc.dropped} (frame ${sc.frameMs.toFixed(1)} ms)` : NA)
   one('JS heap after (used, after GC)', sc ? fmt.mb(sc.heapUsed) : NA)
   one('DOM nodes after', sc ? `${sc.domNodes ?? NA} nodes, ${sc.elements} elements` : NA)
+  if (sc?.far) one(`DOM nodes after ${sc.far.pages} pages${sc.far.ended ? ' (the feed\'s end)' : ''}`, `${sc.far.domNodes ?? NA} nodes`)
+
+  const lh = s.lighthouse
+  if (lh) {
+    head("Lighthouse, mobile (its own simulated phone and network)")
+    for (const [name, label] of [
+      ['home', 'Home tab'],
+      ['detail', 'Consult detail'],
+    ]) {
+      const r = lh[name]
+      one(
+        label,
+        r ? `score ${Math.round(r.score * 100)}, FCP ${fmt.ms(r.fcp)}, LCP ${fmt.ms(r.lcp)}, TBT ${fmt.ms(r.tbt)}, CLS ${fmt.cls(r.cls)}` : NA,
+      )
+    }
+  }
 
   const z = s.size
   head('Size (gzip -9, from the build)')

@@ -4,9 +4,16 @@ import App from './App.vue'
 import './static/bass.css'
 import { useStore } from './store'
 import { installGlobalComponents, installHelpers, installJumpPage, installPermission, installStore } from './common/install'
-import { startPlatform } from './platform'
+import { startPlatform } from './platform/boot'
 import { startRouter } from './runtime/start'
+import { initialRoutePath } from './runtime/initial'
+import { bundlePage } from './runtime/pages'
+import { prefetchFirstScreen } from './common/firstScreen'
+import { prefetchWhenIdle } from './common/idle'
 import { api } from './api'
+// The first screen comes with the start-up code.
+import EntryPage from './pages/index/index.vue'
+import HomeTab from './pages/tabbar/home.vue'
 
 function silenceConsole(): void {
   // The app keeps no log of its own.
@@ -19,6 +26,10 @@ async function main(): Promise<void> {
     const { startDemoServer } = await import('../mock/browser')
     await startDemoServer()
   }
+  // The home tab's data leaves now, while the app assembles itself.
+  prefetchFirstScreen(initialRoutePath())
+  bundlePage('pages/index/index', EntryPage)
+  bundlePage('pages/tabbar/home', HomeTab)
 
   const pinia = createPinia()
   // 1. The shared store, reachable from every screen.
@@ -44,6 +55,8 @@ async function main(): Promise<void> {
   // 10. Mount, then open the first screen.
   app.mount('#app')
   await startRouter()
+  // What the next taps need arrives once the first screen is up and the line is quiet.
+  prefetchWhenIdle({ dialogs: () => import('./runtime/components/FeedbackDialogs.vue') })
 }
 
 void main()

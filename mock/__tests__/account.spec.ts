@@ -85,6 +85,19 @@ describe('the user record', () => {
     expect(after).toEqual({ ...before, job: '销售总监', is_show_phone: 0 })
   })
 
+  it.each([
+    ['林青禾', 200],
+    ['Anna·Li', 200],
+    ['林青禾3', 400],
+    ['<b>林</b>', 400],
+    ['', 400],
+  ])('takes the real name %j with code %i', async (name, code) => {
+    await signIn()
+    const before = (await api.getuserInfo()).data.name
+    expect((await api.setInfo({ name }, quiet)).code).toBe(code)
+    expect((await api.getuserInfo()).data.name).toBe(code === 200 ? name : before)
+  })
+
   it('accepts a save without fields and changes nothing', async () => {
     await signIn()
     const before = (await api.getuserInfo()).data

@@ -12,6 +12,9 @@ export const DEMO_OSS_PATH = 'demo-oss'
 const EDITABLE = ['name', 'avatar', 'wechat_number1', 'wechat_number2', 'qq_number', 'company', 'company_abbreviation', 'job', 'is_show_phone', 'registration_id'] as const
 type Editable = (typeof EDITABLE)[number]
 
+/** A real name: Chinese characters or letters, with the dot of a foreign name. */
+const REAL_NAME = /^[\p{Script=Han}A-Za-z·• ]{1,30}$/u
+
 function findByPhone(phone: string) {
   return db.users.find((u) => u.phone === phone)
 }
@@ -87,6 +90,7 @@ export const accountHandlers = [
       if (key !== 'is_show_phone' && typeof value !== 'string' && typeof value !== 'number') return fail('参数错误')
       if (key !== 'is_show_phone' && String(value).length > 100) return fail('内容过长')
     }
+    if ('name' in changes && !REAL_NAME.test(String(changes.name))) return fail('姓名格式不正确')
     for (const [key, value] of Object.entries(changes)) {
       ;(user as unknown as Record<string, unknown>)[key] = key === 'is_show_phone' ? value : String(value)
     }

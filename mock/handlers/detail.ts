@@ -30,6 +30,7 @@ import {
   type MockUserProp,
 } from '../data/detail'
 import type { ConsultRecord, ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
+import { recordVisit } from '../data/centre'
 
 type DetailTables = {
   messages: MockMessage[]
@@ -179,6 +180,7 @@ export const detailHandlers = [
     messageFor,
     // The consult reveal answers its card one level deeper.
     contactAnswer: (card) => ({ data: card }),
+    opened: (user, c) => recordVisit(user, 'consult', c.id),
     now,
   }),
 

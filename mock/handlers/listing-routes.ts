@@ -43,6 +43,8 @@ export interface ListingKind<L extends Listing, M extends Message> {
   messageFor: (m: M) => ListingMessage
   /** What the reveal answers around the card. */
   contactAnswer: (card: ContactCard) => unknown
+  /** Called when a viewer opens the detail. */
+  opened?: (user: MockUser | null, l: L) => void
   now: () => string
 }
 
@@ -120,6 +122,7 @@ export function listingRoutes<L extends Listing, M extends Message>(k: ListingKi
       if (!l) return fail(`该${noun}不存在或已删除`, 404)
       if (!visibleTo(user, l)) return fail(`该${noun}已下架`, 404)
       if (!isOwnerOf(user, l)) l.show_number = (l.show_number ?? 0) + 1
+      k.opened?.(user, l)
       return ok(k.detailFor(user, l))
     }),
 

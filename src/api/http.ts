@@ -2,7 +2,6 @@
  * The one HTTP client every server call goes through: where requests go, the
  * headers they carry, and the rules each answer passes before a screen sees it.
  */
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig, type Method } from 'axios'
 import { baseURL as configBaseURL } from './config'
 import type { ApiResponse, Custom } from './types'
 import { storage } from '@/runtime/storage'
@@ -13,11 +12,7 @@ import { timeouts } from '@/runtime/routes'
 import { system } from '@/platform/system'
 import { useStore } from '@/store'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: Custom
-  }
-}
+export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** "scheme://…" or "//…": used as given, without the base. */
 const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:\/\/|\/\/)/i
@@ -78,6 +73,75 @@ function sessionRefused(): void {
   useStore().logout()
 }
 
+/**
+ * A failed exchange: another status than 2xx (`response` holds it with the
+ * parsed body), no answer at all (`ERR_NETWORK`) or the time-out (`ECONNABORTED`).
+ */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly code: 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED',
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+function encode(v: string): string {
+  // Commas, colons and brackets stay readable in the query, as servers expect them.
+  return encodeURIComponent(v)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']')
+}
+
+function scalar(v: unknown): string {
+  if (v instanceof Date) return v.toISOString()
+  if (typeof v === 'object' && v !== null) return JSON.stringify(v)
+  return String(v)
+}
+
+/**
+ * The query of a GET: absent and null fields are left out, a list sends one
+ * `name[]` per element, a record one `name[key]` per member.
+ */
+export function buildQuery(fields: object | undefined): string {
+  if (!fields) return ''
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue
+    if (Array.isArray(value)) {
+      for (const v of value) if (v !== undefined && v !== null) parts.push(encode(name + '[]') + '=' + encode(scalar(v)))
+    } else if (typeof value === 'object' && !(value instanceof Date)) {
+      for (const [k, v] of Object.entries(value)) if (v !== undefined && v !== null) parts.push(encode(`${name}[${k}]`) + '=' + encode(scalar(v)))
+    } else {
+      parts.push(encode(name) + '=' + encode(scalar(value)))
+    }
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const bare = hash < 0 ? url : url.slice(0, hash)
+  return bare + (bare.includes('?') ? '&' : '?') + query
+}
+
+/** The body as JSON when it reads as JSON, otherwise its text (empty when there is none). */
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
 export interface HttpOptions {
   baseURL?: string
   /** Milliseconds per request. */
@@ -86,62 +150,196 @@ export interface HttpOptions {
 
 export interface Http {
   readonly baseURL: string
-  readonly axios: AxiosInstance
-  /** GET sends `fields` as the query, the other verbs as a JSON body. */
+  /** Milliseconds per request before it takes the failure road. */
+  readonly timeout: number
+  /**
+   * GET sends `fields` as the query, the other verbs as a JSON body. Identical
+   * GETs in flight at the same time share one exchange and its answer.
+   */
   request<T = unknown>(method: Method, path: string, fields?: object, custom?: Custom): Promise<ApiResponse<T>>
+  /**
+   * Sends the GETs that `run` makes at once, before any screen asks: the first
+   * identical request a screen makes (same query, session and default
+   * options) takes over the exchange and its answer, once. An answer nobody
+   * takes within `keepMs` is dropped.
+   */
+  prefetch(run: () => unknown, keepMs?: number): void
+}
+
+/**
+ * A GET the page's head sent before any app code arrived (the home feed's
+ * first page, see index.html): the address, the headers it carried and its
+ * answer on the way.
+ */
+export interface EarlyRequest {
+  url: string
+  headers: Record<string, string>
+  answer: Promise<Response>
+}
+
+type EarlyWindow = { __quorvaneEarly?: EarlyRequest[] }
+
+/**
+ * The early exchange for exactly this request, taken once; none when the
+ * address or any header differs from what the client would send itself.
+ */
+export function takeEarly(url: string, headers: Record<string, string>, from: EarlyWindow = globalThis as EarlyWindow): Promise<Response> | undefined {
+  const list = from.__quorvaneEarly
+  if (!Array.isArray(list) || !list.length) return undefined
+  const same = (a: Record<string, string>, b: Record<string, string>) =>
+    Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+  const i = list.findIndex((e) => e.url === url && same(e.headers, headers))
+  if (i < 0) return undefined
+  const [hit] = list.splice(i, 1)
+  return hit!.answer
+}
+
+/** One exchange on the wire: the parsed body of a 2xx answer, or an HttpError. */
+async function exchange(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  timeout: number,
+  early?: Promise<Response>,
+): Promise<unknown> {
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = timeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), timeout) : undefined
+  try {
+    let res: Response
+    try {
+      if (early) {
+        // Already on the wire: only the time-out can end it sooner.
+        const gaveUp = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new Error('timeout'))))
+        res = await Promise.race([early, gaveUp])
+      } else res = await fetch(url, { method, headers, body, signal: abort.signal })
+    } catch {
+      throw timedOut ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED') : new HttpError('Network Error', 'ERR_NETWORK')
+    }
+    let text: string
+    try {
+      text = await res.text()
+    } catch {
+      throw timedOut ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED') : new HttpError('Network Error', 'ERR_NETWORK')
+    }
+    const data = parseBody(text)
+    if (res.status < 200 || res.status > 299) {
+      throw new HttpError(`Request failed with status code ${res.status}`, res.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE', { status: res.status, data })
+    }
+    return data
+  } finally {
+    if (timer !== undefined) clearTimeout(timer)
+  }
 }
 
 export function createHttp(opts: HttpOptions = {}): Http {
   const base = opts.baseURL ?? configBaseURL
-  const instance = axios.create({ timeout: opts.timeout ?? timeouts.request })
+  const timeout = opts.timeout ?? timeouts.request
+  const inFlight = new Map<string, Promise<ApiResponse<any>>>()
+  const early = new Map<string, Promise<unknown>>()
+  let prefetching: number | null = null
 
-  instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    config.url = joinUrl(base, config.url)
-    if (sameOrigin(config.url, base)) {
-      for (const [name, value] of Object.entries(sessionHeaders())) config.headers.set(name, value)
+  /** The answer rules, for a 2xx exchange. */
+  function answered(body: unknown, custom: Custom): Promise<ApiResponse<any>> | ApiResponse<any> {
+    endIndicators()
+    const code = isEnvelope(body) ? body.code : undefined
+    if (code === 0 || code === 5002) return body as ApiResponse<any>
+    if (code === 401) {
+      sessionEnded()
+      return body as ApiResponse<any>
     }
-    return config
-  })
+    const message = isEnvelope(body) && typeof body.message === 'string' ? body.message : ''
+    if (custom.toast !== false && message !== '') showToast({ title: message, icon: 'none' })
+    if (custom.catch) return Promise.reject(body)
+    return body as ApiResponse<any>
+  }
 
-  instance.interceptors.response.use(
-    (response) => {
-      endIndicators()
-      const body: unknown = response.data
-      const code = isEnvelope(body) ? body.code : undefined
-      if (code === 0 || code === 5002) return body as any
-      if (code === 401) {
-        sessionEnded()
-        return body as any
+  /** The failure rules, for any other ending. */
+  function failed(error: unknown): Promise<never> {
+    endIndicators()
+    if (error instanceof HttpError && error.response?.status === 401) {
+      const body = error.response.data
+      if (isEnvelope(body) && body.code === 401) sessionRefused()
+    }
+    return Promise.reject(error)
+  }
+
+  /** The exchange alone: the parsed body of a 2xx answer, or the failure; no rule applied yet. */
+  function exchangeFor(method: string, path: string, fields: object | undefined): Promise<unknown> {
+    let url: string
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
+    let body: string | undefined
+    try {
+      url = joinUrl(base, path)
+      if (sameOrigin(url, base)) Object.assign(headers, sessionHeaders())
+      if (method === 'GET') url = withQuery(url, buildQuery(fields))
+      else if (fields !== undefined) {
+        body = JSON.stringify(fields)
+        headers['Content-Type'] = 'application/json'
       }
-      const custom = response.config.custom ?? {}
-      const message = isEnvelope(body) && typeof body.message === 'string' ? body.message : ''
-      if (custom.toast !== false && message !== '') showToast({ title: message, icon: 'none' })
-      if (custom.catch) return Promise.reject(body)
-      return body as any
-    },
-    (error: unknown) => {
-      endIndicators()
-      if (error instanceof AxiosError && error.response?.status === 401) {
-        const body: unknown = error.response.data
-        if (isEnvelope(body) && body.code === 401) sessionRefused()
-      }
-      return Promise.reject(error)
-    },
-  )
+    } catch (e) {
+      // Preparing the request failed: rejected with that failure.
+      return Promise.reject(e)
+    }
+    return exchange(method, url, headers, body, timeout, method === 'GET' ? takeEarly(url, headers) : undefined)
+  }
+
+  /** The rules applied to an exchange, at the moment a caller receives it. */
+  function ruled(raw: Promise<unknown>, custom: Custom): Promise<ApiResponse<any>> {
+    return raw.then(
+      (data) => answered(data, custom),
+      (e: unknown) => failed(e),
+    )
+  }
+
+  const NOT_SENT = { code: -1, message: '', data: null }
 
   return {
     baseURL: base,
-    axios: instance,
-    async request<T>(method: Method, path: string, fields?: object, custom?: Custom) {
-      const isGet = method.toLowerCase() === 'get'
-      const answer = await instance.request({
-        method,
-        url: path,
-        ...(isGet ? { params: fields } : { data: fields }),
-        custom,
-      })
-      // The answer rules hand back the body itself, not axios's response.
-      return answer as unknown as ApiResponse<T>
+    timeout,
+    request<T>(method: Method, path: string, fields?: object, custom?: Custom) {
+      const verb = method.toUpperCase()
+      const c = custom ?? {}
+      if (verb !== 'GET') {
+        // Only reads are ever sent ahead of a screen.
+        if (prefetching !== null) return Promise.resolve(NOT_SENT) as Promise<ApiResponse<T>>
+        return ruled(exchangeFor(verb, path, fields), c) as Promise<ApiResponse<T>>
+      }
+      // Shared only while in flight, and only between callers that would
+      // send the very same request with the same options; nothing is kept.
+      const query = buildQuery(fields).split('&').sort().join('&')
+      const key = JSON.stringify([path, query, storage.getText('token'), c.toast !== false, !!c.catch])
+      if (prefetching !== null) {
+        if (!early.has(key) && !inFlight.has(key)) {
+          const raw = exchangeFor(verb, path, fields)
+          raw.catch(() => undefined)
+          early.set(key, raw)
+          setTimeout(() => early.get(key) === raw && early.delete(key), prefetching)
+        }
+        return Promise.resolve(NOT_SENT) as Promise<ApiResponse<T>>
+      }
+      const running = inFlight.get(key)
+      if (running) return running as Promise<ApiResponse<T>>
+      const taken = early.get(key)
+      early.delete(key)
+      const p = ruled(taken ?? exchangeFor(verb, path, fields), c)
+      inFlight.set(key, p)
+      const clear = () => {
+        if (inFlight.get(key) === p) inFlight.delete(key)
+      }
+      p.then(clear, clear)
+      return p as Promise<ApiResponse<T>>
+    },
+    prefetch(run, keepMs = 10000) {
+      prefetching = keepMs
+      try {
+        run()
+      } catch {
+        // A request that cannot be prepared is simply not sent early.
+      } finally {
+        prefetching = null
+      }
     },
   }
 }

@@ -22,6 +22,8 @@ import type {
 } from './records/listing'
 import type { ChatItem, Notice, NoticeDigest, NotifyPush, SignRecord, SignResult, SignTier, UserStatistics, WeekDay } from './records/messages'
 import type { RegionNode } from '../region/server'
+import type { BlacklistEntry, CompanyCert, JobCert, PublisherCard } from './records/centre'
+import type { UploadPolicy } from './records/upload'
 import type {
   BalanceLedger,
   InviteGift,
@@ -137,9 +139,9 @@ export function createApi(client: Http = http) {
     // Certification
     realName: (f: { name: string; id_card_no: string }, c?: Custom) => post<null>(V + 'user/real-name', f, c),
     realcompany: (f: { name: string; detail: string[] }, c?: Custom) => post<null>(V + 'user/company/validate', f, c),
-    companyStatus: (f?: NoFields, c?: Custom) => get<Loose | null>(V + 'user/company/validate', f, c),
+    companyStatus: (f?: NoFields, c?: Custom) => get<CompanyCert | null>(V + 'user/company/validate', f, c),
     realjob: (f: { name: string; email: string; detail: string[] }, c?: Custom) => post<null>(V + 'user/job/validate', f, c),
-    jobStatus: (f?: NoFields, c?: Custom) => get<Loose | null>(V + 'user/job/validate', f, c),
+    jobStatus: (f?: NoFields, c?: Custom) => get<JobCert | null>(V + 'user/job/validate', f, c),
 
     // Catalogue data
     getCitys: (f?: NoFields, c?: Custom) => get<RegionNode[]>(V + 'china', f, c),
@@ -200,9 +202,9 @@ export function createApi(client: Http = http) {
     delcollection: (f: { model_id: Id; model_type: ModelType }, c?: Custom) => del<null>(V + 'user/collection/type', f, c),
     collectLists: (f: { model_type: ModelType; page: Num }, c?: Custom) => get<PagedList<CollectEntry>>(V + 'user/collection', f, c),
     browseRecords: (f: { model_type: ModelType; page: Num }, c?: Custom) => get<PagedList<CollectEntry>>(V + 'user/browse-records', f, c),
-    publishInfo: (f: { publish_id: Id }, c?: Custom) => get<Loose>(V + 'publish/info', f, c),
+    publishInfo: (f: { publish_id: Id }, c?: Custom) => get<PublisherCard>(V + 'publish/info', f, c),
     blackUser: (f: { black_user_id: Id }, c?: Custom) => post<null>(V + 'user/black', f, c),
-    blackLists: (f?: NoFields, c?: Custom) => get<Loose[]>(V + 'user/black', f, c),
+    blackLists: (f?: NoFields, c?: Custom) => get<BlacklistEntry[]>(V + 'user/black', f, c),
     /** Sends the ids that stay on the list; an empty array empties it. */
     delBlack: (f: { black_user_ids: Id[] }, c?: Custom) => post<null>(V + 'user/black/sync', f, c),
     usercomplaint: (f: { content: string; model_id: Id; model_type: ModelType; type: Num }, c?: Custom) => post<null>(V + 'user-complaint', f, c),
@@ -217,7 +219,7 @@ export function createApi(client: Http = http) {
     sendChat: (f: { problem: string }, c?: Custom) => post<null>(V + 'user/chat', f, c),
 
     // Uploads
-    aliUpload: (f?: NoFields, c?: Custom) => get<Loose>(V + 'upload/policy', f, c),
+    aliUpload: (f?: NoFields, c?: Custom) => get<Partial<UploadPolicy> | null>(V + 'upload/policy', f, c),
 
     // VIP, orders and payment
     getVip: (f?: NoFields, c?: Custom) => get<VipPlans>(V + 'vip', f, c),

@@ -185,9 +185,12 @@ export function useListingDetail(kind: DetailKind) {
     if (!shareCode.value) shareCode.value = chooseShareCode(linkShareCode, record.share_code)
   }
 
+  /** True until the first answer about the listing: a screen keeps its cards unseen so they do not jump when it fills them in. */
+  const listingPending = ref(true)
+
   async function loadListing(): Promise<void> {
     showLoading({ title: '加载中' })
-    const res = await ops.detail(id.value)
+    const res = await ops.detail(id.value).finally(() => (listingPending.value = false))
     if (res.code !== 200 || !res.data) return
     listing.value = res.data
     if (hasHomeTop(res.data) && hasToken()) {
@@ -485,6 +488,7 @@ export function useListingDetail(kind: DetailKind) {
     rules,
     id,
     validId,
+    listingPending,
     shareCode,
     listing,
     user,

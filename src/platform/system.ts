@@ -30,13 +30,24 @@ export function systemFromUserAgent(ua: string, maxTouchPoints = 0): SystemName 
   return 'android'
 }
 
-function windowInfo() {
+type WindowInfo = Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'pixelRatio'>
+let windowCache: WindowInfo | null = null
+
+// Reading the window's size forces a style pass while the page is dirty, and
+// every request asks for the system info: the size is read once per resize.
+function windowInfo(): WindowInfo {
+  if (windowCache) return windowCache
   const w = typeof window === 'undefined' ? undefined : window
-  return {
+  const info = {
     windowWidth: w?.innerWidth ?? 375,
     windowHeight: w?.innerHeight ?? 812,
     pixelRatio: w?.devicePixelRatio ?? 1,
   }
+  if (w?.addEventListener) {
+    windowCache = info
+    w.addEventListener('resize', () => (windowCache = null), { once: true, passive: true })
+  }
+  return info
 }
 
 function readSafeAreaTop(): number {

@@ -3,7 +3,7 @@
  * dialogs (through the Android wrapper) and action sheets.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import { system } from '@/platform/system'
 
@@ -28,20 +28,26 @@ export function showToast(opts: ToastOptions | string): void {
   lastToast = vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, className: 'q-toast' })
 }
 
-let loading: ToastWrapperInstance | null = null
+/**
+ * The one loading indicator, always in place in the feedback host: showing or
+ * hiding it flips a flag and restyles nothing else. Input stays free unless
+ * the caller asks for a mask, a clear layer that catches taps (blocking
+ * through a class on <body> would restyle every element each time it shows).
+ */
+export const loadingState = reactive({ shown: false, title: '', mask: false })
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
-  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0, className: 'q-loading' })
+  loadingState.title = opts.title ?? ''
+  loadingState.mask = opts.mask === true
+  loadingState.shown = true
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  loadingState.shown = false
 }
 
 export function isLoading(): boolean {
-  return loading !== null
+  return loadingState.shown
 }
 
 export interface ModalOptions {
@@ -118,6 +124,8 @@ export function answerDialog(id: number, button: SystemAnswer): void {
  * user tapped. A dismissal without a button answers cancel on every system.
  */
 export function androidDialogWrapper(opts: ModalOptions): { request: SystemDialogRequest; read: (button: SystemAnswer) => 'confirm' | 'cancel' } {
+  // A dialog with one button has nothing to trade: it shows the confirm label and answers confirm.
+  if (opts.showCancel === false) return plainDialog(opts)
   return {
     request: {
       title: opts.title ?? '',

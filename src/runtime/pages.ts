@@ -11,6 +11,12 @@ const modules = {
 } as Record<string, Loader>
 
 const overrides = new Map<string, Component>()
+const bundled = new Map<string, Component>()
+
+/** A screen that came with the start-up code: opened without waiting for a chunk. */
+export function bundlePage(path: string, component: Component): void {
+  bundled.set(path, component)
+}
 
 /** Tests put their own screen on a route. */
 export function overridePage(path: string, component: Component | null): void {
@@ -27,7 +33,7 @@ export function pageLoader(path: string): Loader | undefined {
 }
 
 export async function resolvePage(path: string): Promise<Component> {
-  const own = overrides.get(path)
+  const own = overrides.get(path) ?? bundled.get(path)
   if (own) return own
   const loader = pageLoader(path)
   if (!loader) return BlankPage

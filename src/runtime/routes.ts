@@ -23,6 +23,8 @@ export interface RouteRecord {
   whiteBar?: boolean
   titleLeft?: boolean
   barColor?: string
+  /** The title bar's text and icon colour; black when absent. */
+  barText?: string
   button?: BarButton
   tab?: boolean
   quit?: boolean
@@ -63,7 +65,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/search/index', title: '搜索', titleLeft: true },
   { path: 'commponents/findlist', title: '' },
   { path: 'pages/user/punch', title: '签到', button: { text: '签到记录', fontSize: 14, color: '' } },
-  { path: 'pages/user/avacroper/avacroper', title: '' },
+  { path: 'pages/user/avacroper/avacroper', title: '', barColor: '#000000', barText: '#ffffff' },
   { path: 'pages/mes/list', title: '通知推送', whiteBar: true, titleByScreen: true },
   { path: 'commponents/backhead', title: '' },
   { path: 'pages/home/secnav', title: '', ownHeader: true, pullDown: true },

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { delay, http as route, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock/db'
-import { createHttp, http, joinUrl } from '../http'
+import { buildQuery, createHttp, http, joinUrl, sessionHeaders } from '../http'
 import { api } from '..'
 import * as feedback from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
@@ -186,7 +186,7 @@ describe('failure rules', () => {
   })
 
   it('uses a 60 second time-out by default', () => {
-    expect(http.axios.defaults.timeout).toBe(60000)
+    expect(http.timeout).toBe(60000)
   })
 })
 
@@ -260,5 +260,177 @@ describe('headers', () => {
     expect(seen).toHaveLength(1)
     if (sent) expect(seen[0].Authorization).toBe('secret-session')
     else expect(seen[0]).toEqual({ Authorization: null, systemForm: null, platform: null })
+  })
+})
+
+describe('query building', () => {
+  it.each<[string, object | undefined, string]>([
+    ['no fields', undefined, ''],
+    ['plain fields in order', { page: 2, type: 'consult' }, 'page=2&type=consult'],
+    ['absent and null fields are left out, 0 and empty text kept', { a: undefined, b: null, c: 0, d: '' }, 'c=0&d='],
+    ['a comma list stays readable', { china_id: '110000,120000' }, 'china_id=110000,120000'],
+    ['text is encoded', { keyword: '供应 链&a=b' }, 'keyword=%E4%BE%9B%E5%BA%94+%E9%93%BE%26a%3Db'],
+    ['a list sends one name[] per element', { ids: [1, 2] }, 'ids[]=1&ids[]=2'],
+    ['a record sends one name[key] per member', { range: { from: 1, to: 3 } }, 'range[from]=1&range[to]=3'],
+  ])('%s', (_name, fields, query) => {
+    expect(buildQuery(fields)).toBe(query)
+  })
+})
+
+describe('identical GETs in flight', () => {
+  /** Holds every answer of `pattern` until `release` is called; counts the requests that reached the server. */
+  function held(pattern: string) {
+    let count = 0
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    server.use(
+      route.all(pattern, async ({ request }) => {
+        count++
+        await gate
+        return HttpResponse.json({ code: 200, message: '', data: { url: request.url } })
+      }),
+    )
+    return { count: () => count, release: () => open() }
+  }
+
+  it('share one exchange and its answer, which is not kept afterwards', async () => {
+    const h = held('*/api/v1/user/info')
+    const a = api.getuserInfo()
+    const b = api.getuserInfo()
+    h.release()
+    const [ra, rb] = await Promise.all([a, b])
+    expect(h.count()).toBe(1)
+    expect(ra).toEqual(rb)
+    expect(ra.code).toBe(200)
+    await api.getuserInfo()
+    expect(h.count()).toBe(2)
+  })
+
+  it.each<[string, () => [Promise<unknown>, Promise<unknown>]]>([
+    ['another query', () => [http.request('get', '/api/v1/s', { page: 1 }), http.request('get', '/api/v1/s', { page: 2 })]],
+    ['other options', () => [http.request('get', '/api/v1/s'), http.request('get', '/api/v1/s', undefined, { toast: false })]],
+    ['POST', () => [http.request('post', '/api/v1/s', { a: 1 }), http.request('post', '/api/v1/s', { a: 1 })]],
+    [
+      'another session',
+      () => {
+        const first = http.request('get', '/api/v1/s')
+        storage.set('token', 'new-session')
+        return [first, http.request('get', '/api/v1/s')]
+      },
+    ],
+  ])('are not shared with %s', async (_name, calls) => {
+    const h = held('*/api/v1/s')
+    const pair = calls()
+    h.release()
+    await Promise.all(pair)
+    expect(h.count()).toBe(2)
+  })
+
+  it('a failure reaches every caller that shared it', async () => {
+    server.use(route.get('*/api/v1/t', () => HttpResponse.error()))
+    const got = await Promise.all([outcome(http.request('get', '/api/v1/t')), outcome(http.request('get', '/api/v1/t'))])
+    expect(got.map((g) => g.how)).toEqual(['rejected', 'rejected'])
+  })
+})
+
+describe('requests sent ahead of the screen', () => {
+  // A client of its own per case: an answer nobody took stays for its keep time.
+  let client: ReturnType<typeof createHttp>
+  beforeEach(() => {
+    client = createHttp()
+  })
+
+  function counted(pattern: string, body: object = { code: 200, message: '', data: { n: 1 } }) {
+    const seen: string[] = []
+    server.use(route.all(pattern, ({ request }) => (seen.push(request.method + ' ' + new URL(request.url).search), HttpResponse.json(body))))
+    return seen
+  }
+
+  it('the first identical request takes over the exchange, in any field order, once', async () => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('get', '/api/v1/s', { order_by: 'new', page: 1 }))
+    const first = await client.request('get', '/api/v1/s', { page: 1, order_by: 'new' })
+    expect(first).toEqual({ code: 200, message: '', data: { n: 1 } })
+    expect(seen).toEqual(['GET ?order_by=new&page=1'])
+    await client.request('get', '/api/v1/s', { page: 1, order_by: 'new' })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('applies the answer rules when the screen takes the answer, not when it arrives', async () => {
+    counted('*/api/v1/s', { code: 200, message: '已更新', data: null })
+    client.prefetch(() => client.request('get', '/api/v1/s'))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(toast).not.toHaveBeenCalled()
+    await client.request('get', '/api/v1/s')
+    expect(toast).toHaveBeenCalledWith({ title: '已更新', icon: 'none' })
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another query', () => client.request('get', '/api/v1/s', { page: 2 })],
+    ['other options', () => client.request('get', '/api/v1/s', { page: 1 }, { toast: false })],
+  ])('is not taken by a request with %s', async (_name, call) => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('get', '/api/v1/s', { page: 1 }))
+    await call()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(seen).toHaveLength(2)
+  })
+
+  it('sends nothing but reads', async () => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('post', '/api/v1/s', { a: 1 }))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(seen).toEqual([])
+  })
+
+  it('drops an answer that nobody takes in time', async () => {
+    const seen = counted('*/api/v1/s')
+    client.prefetch(() => client.request('get', '/api/v1/s'), 20)
+    await new Promise((r) => setTimeout(r, 60))
+    await client.request('get', '/api/v1/s')
+    expect(seen).toHaveLength(2)
+  })
+})
+
+describe('a read the page head sent before the app arrived', () => {
+  type Early = { url: string; headers: Record<string, string>; answer: Promise<Response> }
+  const holder = globalThis as { __quorvaneEarly?: Early[] }
+  afterEach(() => {
+    delete holder.__quorvaneEarly
+  })
+
+  /** What the head's script does: the same request the client would make, sent ahead. */
+  function sendEarly(client: ReturnType<typeof createHttp>, headers: Record<string, string>) {
+    const url = joinUrl(client.baseURL, '/api/v1/s') + '?page=1'
+    holder.__quorvaneEarly = [{ url, headers, answer: fetch(url, { headers }) }]
+  }
+  const ownHeaders = () => ({ Accept: 'application/json, text/plain, */*', ...sessionHeaders() })
+
+  function counted() {
+    const seen: string[] = []
+    server.use(route.get('*/api/v1/s', ({ request }) => (seen.push(request.headers.get('Authorization') ?? ''), HttpResponse.json({ code: 200, message: '早', data: null }))))
+    return seen
+  }
+
+  it('is taken over by the identical request, once, with the answer rules applied then', async () => {
+    const seen = counted()
+    const client = createHttp()
+    sendEarly(client, ownHeaders())
+    await new Promise((r) => setTimeout(r, 30))
+    expect(toast).not.toHaveBeenCalled()
+    expect(await client.request('get', '/api/v1/s', { page: 1 })).toEqual({ code: 200, message: '早', data: null })
+    expect(toast).toHaveBeenCalledWith({ title: '早', icon: 'none' })
+    expect(seen).toHaveLength(1)
+    await client.request('get', '/api/v1/s', { page: 1 })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('is left alone when the client would send other headers (a session begun since)', async () => {
+    const seen = counted()
+    const client = createHttp()
+    sendEarly(client, ownHeaders())
+    storage.set('token', 'tok-new')
+    await client.request('get', '/api/v1/s', { page: 1 })
+    expect(seen).toEqual(['', 'tok-new'])
   })
 })

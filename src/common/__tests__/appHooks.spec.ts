@@ -104,7 +104,8 @@ describe('the launch hook', () => {
     signIn('rid-1')
     fakes().push.id = 'rid-1'
     await start()
-    expect(userLoads()).toBe(2)
+    // The ID came at once: the load it asks for joins the one still in flight.
+    expect(userLoads()).toBe(1)
     expect(updates()).toEqual([])
     expect(storage.get('registrationID')).toBe('rid-1')
   })

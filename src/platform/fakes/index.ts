@@ -12,13 +12,15 @@ import type { BrowserService } from '../browser'
 import { isWebUrl } from '../browser'
 import { fakeShare } from './share'
 import { fakeImages } from './images'
+import { fakeUpload } from './upload'
 import { fakeOauth } from './oauth'
 import { fakeScanner } from './scanner'
 import { fakeApp } from './app'
 import { fakePush } from './push'
+import { fakeCache } from './cache'
 import { fakePayment } from './payment'
 
-export { fakeApp, fakePush, fakePayment }
+export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment }
 
 export interface Call {
   method: string
@@ -139,9 +141,11 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     browser: fakeBrowser(),
     share: fakeShare(),
     images: fakeImages(),
+    upload: fakeUpload(),
     oauth: fakeOauth(),
     scanner: fakeScanner(),
     push: fakePush(),
+    cache: fakeCache(),
     payment: fakePayment(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { feedbackState, answerDialog, showModal, type ModalOptions, type SystemAnswer } from '../feedback'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { feedbackState, answerDialog, hideLoading, isLoading, showLoading, showModal, type ModalOptions, type SystemAnswer } from '../feedback'
+import FeedbackHost from '../components/FeedbackHost.vue'
 import { fakes } from '@/test/fakes'
 
 afterEach(() => {
@@ -31,7 +34,8 @@ describe('the modal dialog', () => {
     ['android', buy, 'confirm', { cancel: '去购买 #5BC182', confirm: '取消' }, 'cancel'],
     ['android', del, 'cancel', { cancel: '删除', confirm: '再想想 #999' }, 'confirm'],
     ['android', {}, 'confirm', { cancel: '确定', confirm: '取消' }, 'cancel'],
-    ['android', alone, 'confirm', { cancel: null, confirm: '取消' }, 'cancel'],
+    ['android', alone, 'confirm', { cancel: null, confirm: '确定' }, 'confirm'],
+    ['android', { ...alone, confirmText: '知道了' }, 'confirm', { cancel: null, confirm: '知道了' }, 'confirm'],
     ['ios', buy, 'confirm', { cancel: '取消', confirm: '去购买 #5BC182' }, 'confirm'],
     ['ios', buy, 'cancel', { cancel: '取消', confirm: '去购买 #5BC182' }, 'cancel'],
     ['ios', alone, 'confirm', { cancel: null, confirm: '确定' }, 'confirm'],
@@ -53,5 +57,35 @@ describe('the modal dialog', () => {
   ] as const)('hands back the typed text on %s (%s)', async (system, button, confirmed) => {
     const r = await run(system, { title: '备注', editable: true, placeholderText: '请输入' }, button, '新名字')
     expect(r.answer).toEqual({ confirm: confirmed, cancel: !confirmed, content: '新名字' })
+  })
+})
+
+describe('the loading indicator', () => {
+  it('shows its title without blocking the page or restyling it, masks only when asked, and hides on any answer', async () => {
+    const w = mount(FeedbackHost, { attachTo: document.body })
+    const box = () => w.get('[data-part="loading"]')
+    const mask = () => w.get('[data-part="loading-mask"]')
+    const bodyClass = document.body.className
+    expect(box().isVisible()).toBe(false)
+
+    showLoading({ title: '数据加载中' })
+    await nextTick()
+    expect(box().isVisible()).toBe(true)
+    expect(box().text()).toBe('数据加载中')
+    expect(box().attributes('role')).toBe('status')
+    expect(mask().isVisible()).toBe(false)
+    expect(document.body.className).toBe(bodyClass)
+
+    showLoading({ title: '提交中', mask: true })
+    await nextTick()
+    expect(box().text()).toBe('提交中')
+    expect(mask().isVisible()).toBe(true)
+
+    hideLoading()
+    await nextTick()
+    expect(isLoading()).toBe(false)
+    expect(box().isVisible()).toBe(false)
+    expect(mask().isVisible()).toBe(false)
+    w.unmount()
   })
 })

@@ -42,6 +42,22 @@ describe('opening the consult detail', () => {
     expect(paths()).toEqual([])
   })
 
+  it.each([
+    ['arrives', () => HttpResponse.json({ code: 200, message: '', data: db.consults[0] })],
+    ['cannot be reached', () => HttpResponse.error()],
+  ])('keeps its cards unseen until the listing %s, so nothing jumps when it fills them in', async (_name, reply) => {
+    let answer = () => {}
+    server.use(route.get('*/api/v1/consult/:id', async () => {
+      await new Promise<void>((r) => (answer = r))
+      return reply()
+    }))
+    const s = await open(`/pages/home/consoltd?id=${db.consults[0].id}`)
+    expect(s.find('.consoltd').classes()).toContain('consoltd--pending')
+    answer()
+    await flush(10)
+    expect(s.find('.consoltd').classes()).not.toContain('consoltd--pending')
+  })
+
   it('shows a visitor without a session the listing and recommendations, and no messages', async () => {
     const c = paid()
     const s = await open(`/pages/home/consoltd?id=${c.id}`)

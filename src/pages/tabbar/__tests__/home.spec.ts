@@ -167,6 +167,30 @@ describe('the home tab', () => {
     expect(el().find('[data-part="feed"]').text()).not.toContain('暂无数据')
   })
 
+  it.each([
+    ['answered', () => HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: db.consults.slice(3, 5) } })],
+    ['failed', () => HttpResponse.error()],
+  ])('an order switch marks the feed busy at once, until its page is %s', async (_name, reply) => {
+    await openHome()
+    await drawBar()
+    const feed = () => el().find('[data-part="feed"]')
+    expect(feed().attributes('aria-busy')).toBeUndefined()
+    let answer = () => {}
+    server.use(route.get('*/api/v1/consult/page', async () => {
+      await new Promise<void>((r) => (answer = r))
+      return reply()
+    }))
+    await el().find('[data-part="filter"]').findAll('[role="tab"]')[1]!.trigger('click')
+    // The rows still shown stay until the new page replaces them, dimmed.
+    expect(feed().attributes('aria-busy')).toBe('true')
+    expect(feed().classes()).toContain('home__feed--switching')
+    expect(cards()).toHaveLength(10)
+    answer()
+    await flush(10)
+    expect(feed().attributes('aria-busy')).toBeUndefined()
+    expect(feed().classes()).not.toContain('home__feed--switching')
+  })
+
   it('shows "end" under a finished list and the empty state while there are no rows', async () => {
     server.use(route.get('*/api/v1/consult/page', ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'))

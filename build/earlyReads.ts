@@ -1,0 +1,54 @@
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+
+/**
+ * The home tab's first reads leave from the page's head, before the app's
+ * code has arrived, and the first banner and the advert, the largest things
+ * on the first screen, are fetched as soon as their addresses are known. The
+ * HTTP client takes each exchange over only when the address and every
+ * header are exactly what it would send itself (see `takeEarly`), so a rule
+ * changed on one side costs a second request, never a wrong one. Only in a
+ * web build with a server: the phone shells and the demo (whose fake server
+ * starts with the app) send nothing early. The CSP admits this one script by
+ * its hash.
+ */
+export function earlyReadsScript(baseURL: string, imgURL: string): string {
+  const root = baseURL.replace(/\/+$/, '') + '/api/v1/'
+  // The same reads, in the same form, as the home tab's first loads.
+  const reads = ['consult/page?page=1', 'category?type=consult', 'banner', 'config/home_img', 'app-version', 'user/info', 'notice/last'].map((p) => root + p)
+  const script = `(function(){try{
+if(window.Capacitor)return;
+var r=location.hash.replace(/^#\\/*/,'').split('?')[0];
+if(r&&r!=='pages/index/index'&&r!=='pages/tabbar/home')return;
+var t='';try{var s=localStorage.getItem('token');t=s===null?'':JSON.parse(s)}catch(e){t=s}
+t=typeof t==='string'?t:typeof t==='number'?String(t):'';
+var u=navigator.userAgent,ios=/iPhone|iPad|iPod/i.test(u)||(/Macintosh/i.test(u)&&navigator.maxTouchPoints>1);
+var h={Accept:'application/json, text/plain, */*',Authorization:t,systemForm:'web',platform:'front/'+(ios?'ios':'android')};
+var list=window.__quorvaneEarly=[];
+function read(url){var a=fetch(url,{headers:h});a.catch(function(){});list.push({url:url,headers:h,answer:a});return a}
+function image(src){if(typeof src!=='string'||!/^https?:\\/\\//i.test(src))return;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l)}
+function data(a,use){a.then(function(res){return res.ok?res.clone().json():null}).then(function(b){if(b&&b.code===200&&b.data)use(b.data)}).catch(function(){})}
+var R=${JSON.stringify(reads)},IMG=${JSON.stringify(imgURL)};
+read(R[0]);read(R[1]);
+data(read(R[2]),function(d){if(d[0])image(d[0].cover)});
+data(read(R[3]),function(d){var v=d.value;if(typeof v==='string'&&v)image(v.indexOf('http')>=0?v:IMG+v)});
+read(R[4]);
+if(t){read(R[5]);read(R[6])}
+}catch(e){}})();`
+  return script
+}
+
+export function earlyReads(baseURL: string, imgURL: string): Plugin {
+  const script = earlyReadsScript(baseURL, imgURL)
+  const hash = createHash('sha256').update(script).digest('base64')
+  return {
+    name: 'quorvane-early-reads',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!baseURL) return html
+      return html
+        .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+        .replace('</title>', `</title>\n    <script>${script}</script>`)
+    },
+  }
+}

@@ -1,0 +1,12 @@
+/** The cache size as the settings screen shows it. */
+const UNITS: Array<[number, string]> = [
+  [1073741824, 'GB'],
+  [1048576, 'MB'],
+  [1024, 'KB'],
+]
+
+export function cacheSizeText(bytes: number): string {
+  const n = Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes) : 0
+  for (const [size, unit] of UNITS) if (n >= size) return (n / size).toFixed(2) + unit
+  return n + 'B'
+}

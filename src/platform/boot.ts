@@ -1,0 +1,13 @@
+/**
+ * Chooses every phone service's implementation once and reads what must be
+ * known before mount. Kept apart from the service index so that start-up
+ * carries only the services the first screen uses.
+ */
+import { choosePlatform, detectKind, type PlatformKind } from './registry'
+import { system } from './system'
+import { storageBackend } from './storage'
+
+export async function startPlatform(kind: PlatformKind = detectKind()): Promise<void> {
+  choosePlatform(kind)
+  await Promise.all([system.init(), storageBackend.init()])
+}
