@@ -24,7 +24,7 @@ import {
   type MockBusinessMessage,
   type MockBusinessReveal,
 } from '../data/business'
-import type { BusinessRecord, ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
+import type { BusinessRecord, ContactCard, ListingUser } from '../../src/api/records/listing'
 
 type BusinessTables = {
   businessMessages: MockBusinessMessage[]
@@ -107,17 +107,6 @@ function detailFor(user: MockUser | null, b: MockBusiness): BusinessRecord {
   return { ...rowOf(b), is_free_view: revealOf(user, b.id) ? 1 : 0, is_collection: collected(user, b.id) ? 1 : 0 }
 }
 
-function messageFor(m: MockBusinessMessage): ListingMessage {
-  const author = userById(m.user_id)
-  return {
-    id: m.id,
-    user_id: m.user_id,
-    message: m.message,
-    created_at: m.created_at,
-    message_user: author ? { id: author.id, avatar: author.avatar ?? '', name: author.name ?? '', nick_name: author.nick_name ?? '', job: author.job ?? '' } : null,
-  }
-}
-
 /** The feed and the search: a keyword in the title or the text, an industry, regions; newest first or by the asked key. */
 export function businessPage(fields: Record<string, string>): MockBusiness[] {
   const keyword = String(fields.content ?? '')
@@ -179,16 +168,10 @@ export const businessHandlers = [
         return reveal
       },
     },
-    spendViewingCard: (user) => {
-      const card = tables.userProps.find((p) => p.user_id === user.id && p.type === 'resource_show' && p.status === 1 && p.surplus > 0)
-      if (!card) return false
-      card.surplus -= 1
-      if (card.surplus <= 0) card.status = 2
-      return true
-    },
+    userProps: () => tables.userProps,
     contact: contactOf,
     detailFor,
-    messageFor,
+    userById,
     contactAnswer: (card) => card,
     now,
   }),

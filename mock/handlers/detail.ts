@@ -29,7 +29,7 @@ import {
   type MockTemplate,
   type MockUserProp,
 } from '../data/detail'
-import type { ConsultRecord, ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
+import type { ConsultRecord, ContactCard, ListingUser } from '../../src/api/records/listing'
 import { recordVisit } from '../data/centre'
 
 type DetailTables = {
@@ -128,21 +128,6 @@ function detailFor(user: MockUser | null, c: MockConsult): ConsultRecord {
   }
 }
 
-function messageFor(m: MockMessage): ListingMessage {
-  const author = userById(m.user_id)
-  return {
-    id: m.id,
-    user_id: m.user_id,
-    message: m.message,
-    created_at: m.created_at,
-    message_user: author ? { id: author.id, avatar: author.avatar ?? '', name: author.name ?? '', nick_name: author.nick_name ?? '', job: author.job ?? '' } : null,
-  }
-}
-
-function usableProp(user: MockUser, type: string): MockUserProp | undefined {
-  return tables.userProps.find((p) => p.user_id === user.id && p.type === type && p.status === 1 && p.surplus > 0)
-}
-
 export const detailHandlers = [
   ...listingRoutes<MockConsult, MockMessage>({
     path: 'consult',
@@ -168,16 +153,10 @@ export const detailHandlers = [
         return reveal
       },
     },
-    spendViewingCard: (user) => {
-      const card = usableProp(user, 'resource_show')
-      if (!card) return false
-      card.surplus -= 1
-      if (card.surplus <= 0) card.status = 2
-      return true
-    },
+    userProps: () => tables.userProps,
     contact: contactCard,
     detailFor,
-    messageFor,
+    userById,
     // The consult reveal answers its card one level deeper.
     contactAnswer: (card) => ({ data: card }),
     opened: (user, c) => recordVisit(user, 'consult', c.id),

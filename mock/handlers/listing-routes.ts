@@ -6,7 +6,8 @@
 import type { MockUser } from '../db'
 import { authed, fail, ok, open, paged } from '../lib'
 import type { MockBusiness, MockConsult } from '../data/listings'
-import type { ContactCard, ListingMessage } from '../../src/api/records/listing'
+import type { MockUserProp } from '../data/detail'
+import type { ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
 
 type Listing = MockConsult | MockBusiness
 
@@ -36,11 +37,11 @@ export interface ListingKind<L extends Listing, M extends Message> {
     find: (userId: number, listingId: number) => { at: string } | undefined
     add: (userId: number, listingId: number, at: string) => { at: string }
   }
-  /** Spends one use of the viewer's resource viewing card; false without one. */
-  spendViewingCard: (user: MockUser) => boolean
+  /** The props table, where the resource viewing cards are. */
+  userProps: () => MockUserProp[]
   contact: (userId: number) => Omit<ContactCard, 'last_show_time'>
   detailFor: (user: MockUser | null, l: L) => unknown
-  messageFor: (m: M) => ListingMessage
+  userById: (id: number) => ListingUser | null
   /** What the reveal answers around the card. */
   contactAnswer: (card: ContactCard) => unknown
   /** Called when a viewer opens the detail. */
@@ -61,6 +62,15 @@ const CONTACT_IN_TEXT = /1[3-9]\d{9}|微信|vx|wx[:：]|qq[:：]?\s*\d{5,}/i
 /** Lets the next route answer (a path like "consult/page" is not a listing id). */
 const passOn = () => undefined as unknown as Response
 
+/** Spends one use of the user's resource viewing card; false without one. */
+function spendViewingCard(props: MockUserProp[], user: MockUser): boolean {
+  const card = props.find((p) => p.user_id === user.id && p.type === 'resource_show' && p.status === 1 && p.surplus > 0)
+  if (!card) return false
+  card.surplus -= 1
+  if (card.surplus <= 0) card.status = 2
+  return true
+}
+
 export function listingRoutes<L extends Listing, M extends Message>(k: ListingKind<L, M>) {
   const { path, noun } = k
 
@@ -71,13 +81,24 @@ export function listingRoutes<L extends Listing, M extends Message>(k: ListingKi
     return l
   }
 
+  function messageFor(m: M): ListingMessage {
+    const author = k.userById(m.user_id)
+    return {
+      id: m.id,
+      user_id: m.user_id,
+      message: m.message,
+      created_at: m.created_at,
+      message_user: author ? { id: author.id, avatar: author.avatar ?? '', name: author.name ?? '', nick_name: author.nick_name ?? '', job: author.job ?? '' } : null,
+    }
+  }
+
   return [
     authed('get', `${path}/phone`, ({ user, fields }) => {
       const l = k.byId(fields[k.idField])
       if (!l || !visibleTo(user, l)) return fail(`该${noun}不存在或已下架`, 404)
       let reveal = k.reveals.find(user.id, l.id)
       if (!reveal && !isOwnerOf(user, l)) {
-        if (l.is_free_show !== 1 && !k.spendViewingCard(user)) return fail('您的资源查看卡已用完，购买后即可查看联系方式')
+        if (l.is_free_show !== 1 && !spendViewingCard(k.userProps(), user)) return fail('您的资源查看卡已用完，购买后即可查看联系方式')
         reveal = k.reveals.add(user.id, l.id, k.now())
       }
       return ok(k.contactAnswer({ ...k.contact(l.user_id ?? 0), last_show_time: reveal?.at ?? k.now() }))
@@ -89,7 +110,7 @@ export function listingRoutes<L extends Listing, M extends Message>(k: ListingKi
         .all()
         .filter((m) => k.messages.listingOf(m) === id)
         .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id))
-      return ok(paged(rows.map(k.messageFor), fields.page, fields.num, { total: rows.length }))
+      return ok(paged(rows.map(messageFor), fields.page, fields.num, { total: rows.length }))
     }),
 
     authed('post', `${path}/message`, ({ user, fields }) => {
