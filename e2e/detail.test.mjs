@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer, newPhone, signInDemo, someoneElsesCard } from './harness.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, newPhone, signInDemo, someoneElsesCard } from './harness.mjs'
 
 const app = useApp()
 
@@ -70,7 +70,6 @@ for (const device of devices) {
       const other = await ctx.newPage()
       await openApp(other, app.server.origin, link.slice(link.indexOf('#')))
       await waitForRoute(other, DETAIL)
-      await closeUpdateOffer(other)
       await screen(other, DETAIL).locator('[data-part="title"]').getByText(title).waitFor()
 
       assert.deepEqual(errors, [])

@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, useApp, newPhone, openRoute } from './harness.mjs'
+import { devices, openApp, waitForRoute, useApp, newPhone } from './harness.mjs'
 
 const app = useApp()
 
@@ -42,9 +42,11 @@ for (const device of devices) {
   describe(`the home feed on ${device.name}`, () => {
     test('pages, switches the order and filters by a region', async () => {
       const { ctx, page, errors } = await newPhone(app, device)
-      await openRoute(app, page, HOME)
+      // The demo switch makes the demo server offer a newer build for this system.
+      await openApp(page, app.server.origin, `?demo-update#/${HOME}`)
+      await waitForRoute(page, HOME)
 
-      // The demo server offers a newer build for this system; the mask does not close it, the close icon does.
+      // The mask does not close the update popup, the close icon does.
       const update = page.locator('.home__update')
       await update.waitFor({ state: 'visible' })
       assert.equal(await update.locator('.home__update-title').textContent(), '最新版本')

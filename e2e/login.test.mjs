@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer, submitSignIn, openRoute } from './harness.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, submitSignIn } from './harness.mjs'
 
 const app = useApp()
 
@@ -11,8 +11,8 @@ for (const [index, device] of devices.entries()) {
     test('the demo account signs in with its password and lands on the home tab', async () => {
       const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openRoute(app, page, 'pages/login/index')
-      await closeUpdateOffer(page)
+      await openApp(page, app.server.origin, '#/pages/login/index')
+      await waitForRoute(page, 'pages/login/index')
       const s = screen(page, 'pages/login/index')
       // Without the tick nothing is sent.
       await s.locator('input[name="phone"]').fill('13800000000')
@@ -35,7 +35,6 @@ for (const [index, device] of devices.entries()) {
       const phone = `1380000${4100 + index}`
       await openApp(page, app.server.origin, '#/pages/login/register?code=DEMO01')
       await waitForRoute(page, 'pages/login/register')
-      await closeUpdateOffer(page)
       const s = screen(page, 'pages/login/register')
       assert.equal(await s.locator('input[name="regcode"]').inputValue(), 'DEMO01')
 

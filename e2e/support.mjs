@@ -131,8 +131,13 @@ export async function waitForRoute(page, route, timeout = 10000) {
 /** The screen of a route (the top one when the route stands twice). */
 export const screen = (page, route) => page.locator(`.q-page[data-route="${route}"]`).last()
 
-/** The home tab offers the demo server's newer build when it first shows; close it to reach the feed. */
+/**
+ * Closes the home tab's update popup when it is up. The demo offers a newer
+ * build only with the "?demo-update" switch in the address; without it there
+ * is nothing to wait for.
+ */
 export async function closeUpdateOffer(page) {
+  if (!new URL(page.url()).searchParams.has('demo-update')) return
   const offer = page.locator('.q-page[data-route="pages/tabbar/home"] .home__update')
   try {
     await offer.waitFor({ state: 'visible', timeout: 5000 })

@@ -104,7 +104,7 @@ export function extraBusinessSeed(publishers: ListingUser[], now: Date = new Dat
     const industry = 1 + ((k * 7) % 12)
     rows.push({
       id,
-      title: `${TITLES[k % TITLES.length]}（示例${id}）`,
+      title: `${TITLES[k % TITLES.length]}（示例）`,
       content: TEXTS[(k * 5) % TEXTS.length]!,
       user_id: own ? 1 : publisher!.id,
       user: own ? null : structuredClone(publisher!),

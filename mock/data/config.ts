@@ -7,7 +7,7 @@ export interface ConfigRow {
   desc: string
 }
 
-const COMPANY = '示例（演示）网络科技有限公司'
+const COMPANY = '杭州栖木网络科技有限公司（示例）'
 
 const userAgreement = `<h2>Quorvane 用户协议</h2>
 <p>欢迎使用 Quorvane（以下简称“本平台”）。本协议由您与${COMPANY}（以下简称“我们”）共同缔结。<b>请您在注册前仔细阅读本协议，特别是加粗的条款。</b></p>
@@ -109,7 +109,7 @@ export function configSeed(): ConfigRow[] {
     { key: 'privacy', name: '隐私政策', value: privacyPolicy, desc: '隐私政策' },
     { key: 'realnamePro', name: '实名认证协议', value: realnameAgreement, desc: '实名认证协议' },
     { key: 'prop_payment_agreement', name: '购买协议', value: purchaseAgreement, desc: '会员与道具购买协议' },
-    { key: 'home_img', name: '首页广告图', value: 'demo/home-ad.png', desc: '首页广告图片' },
+    { key: 'home_img', name: '首页广告图', value: 'demo-img/advert/vip-season', desc: '首页广告图片' },
     { key: 'service_tip', name: '服务商提示', value: '仅开通会员才能申请,请先开通VIP', desc: '非服务商用户的提示' },
     { key: 'proprole', name: '签到规则', value: signRules, desc: '签到规则' },
     { key: 'realname_role', name: '实名认证规则', value: realnameRules, desc: '实名认证规则' },
@@ -118,14 +118,14 @@ export function configSeed(): ConfigRow[] {
     { key: 'drawrole', name: '提现规则', value: withdrawalRules, desc: '提现规则' },
     { key: 'withdrawal_config', name: '提现手续费', value: '6', desc: '提现手续费（百分比）' },
     { key: 'sharerole', name: '邀请规则', value: inviteRules, desc: '邀请规则' },
-    { key: 'index_top', name: '首页置顶卡', value: 'demo/prop/index_top.png', desc: '合作信息在首页列表置顶展示，曝光量大幅提升' },
-    { key: 'category_top', name: '类目置顶卡', value: 'demo/prop/category_top.png', desc: '合作信息在所属类目列表中置顶展示' },
-    { key: 'resource_show', name: '资源查看卡', value: 'demo/prop/resource_show.png', desc: '查看一次发布者的联系方式' },
-    { key: 'resource_refresh', name: '资源刷新卡', value: 'demo/prop/resource_refresh.png', desc: '刷新发布时间，让信息重回列表前列' },
-    { key: 'resource_color', name: '资源变色卡', value: 'demo/prop/resource_color.png', desc: '信息标题以醒目的红色显示' },
-    { key: 'business_top', name: '商机置顶卡', value: 'demo/prop/business_top.png', desc: '商机在商机列表置顶展示' },
-    { key: 'vip', name: 'VIP会员', value: 'demo/vip/vip.png', desc: '畅享查看联系方式、发布商机等权益' },
-    { key: 'svip', name: 'SVIP会员', value: 'demo/vip/svip.png', desc: '尊享全部会员权益与专属标识' },
-    { key: 'service_user', name: '服务商', value: 'demo/vip/service_user.png', desc: '加入服务商计划，推广赚取收益' },
+    { key: 'index_top', name: '首页置顶卡', value: 'demo-img/prop/index_top', desc: '合作信息在首页列表置顶展示，曝光量大幅提升' },
+    { key: 'category_top', name: '类目置顶卡', value: 'demo-img/prop/category_top', desc: '合作信息在所属类目列表中置顶展示' },
+    { key: 'resource_show', name: '资源查看卡', value: 'demo-img/prop/resource_show', desc: '查看一次发布者的联系方式' },
+    { key: 'resource_refresh', name: '资源刷新卡', value: 'demo-img/prop/resource_refresh', desc: '刷新发布时间，让信息重回列表前列' },
+    { key: 'resource_color', name: '资源变色卡', value: 'demo-img/prop/resource_color', desc: '信息标题以醒目的红色显示' },
+    { key: 'business_top', name: '商机置顶卡', value: 'demo-img/prop/business_top', desc: '商机在商机列表置顶展示' },
+    { key: 'vip', name: 'VIP会员', value: 'demo-img/vip/vip', desc: '畅享查看联系方式、发布商机等权益' },
+    { key: 'svip', name: 'SVIP会员', value: 'demo-img/vip/svip', desc: '尊享全部会员权益与专属标识' },
+    { key: 'service_user', name: '服务商', value: 'demo-img/vip/service_user', desc: '加入服务商计划，推广赚取收益' },
   ]
 }

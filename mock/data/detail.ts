@@ -90,8 +90,8 @@ export function contactOf(userId: number): MockContact {
   const n = String(userId % 10000).padStart(4, '0')
   return {
     phone: `1380000${n}`,
-    wechat_number1: `demo_wx_${userId}`,
-    wechat_number2: userId % 3 === 0 ? `demo_wx_${userId}_b` : '',
+    wechat_number1: `qv_biz${userId}`,
+    wechat_number2: userId % 3 === 0 ? `qv_biz${userId}_2` : '',
     qq_number: userId % 2 === 0 ? `10${n}` : '',
   }
 }
@@ -118,7 +118,7 @@ export function messageSeed(consults: MockConsult[], authors: Array<Pick<Listing
 export function templateSeed(): MockTemplate[] {
   return [
     ...SYSTEM_TEMPLATES.map((message, i) => ({ id: 101 + i, message, user_id: 0 })),
-    { id: 201, message: '您好，我是示例科技的商务，期待合作', user_id: 1 },
+    { id: 201, message: '您好，我是栖木科技的商务，期待合作', user_id: 1 },
     { id: 202, message: '资料已准备好，请查看', user_id: 1 },
   ]
 }

@@ -5,6 +5,7 @@
  */
 import { extendDb } from '../db'
 import { ok, open, paged } from '../lib'
+import { demoSettings } from '../demo'
 import {
   appVersionSeed,
   bannerSeed,
@@ -103,6 +104,6 @@ export const listingHandlers = [
 
   open('get', 'app-version', ({ request }) => {
     const system = /ios/i.test(request.headers.get('platform') ?? '') ? 'ios' : 'android'
-    return ok(appVersionSeed(system))
+    return ok(appVersionSeed(system, demoSettings.offerNewerBuild))
   }),
 ]

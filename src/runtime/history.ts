@@ -2,12 +2,16 @@
  * Keeps the browser's address and back button in step with the page stack:
  * hash routes ("#/pages/home/consoltd?id=5"), one history entry per stack
  * level, and a guard entry beneath the first so that back on the bottom page
- * stays in the app.
+ * stays in the app. The adapter knows which entry the browser shows, so an
+ * entry the browser made itself (a typed address, a link) is taken over
+ * instead of doubled.
  */
 export interface HistoryAdapter {
+  /** Shows `fullPath` as the entry of stack level `index`, above the current one. */
   push(fullPath: string, index: number): void
+  /** Shows `fullPath` as the entry of stack level `index`, going back to it first when the browser is further on. */
   replace(fullPath: string, index: number): void
-  /** Goes back `n` entries, then shows `fullPath` at `index`; settles once the browser has moved. */
+  /** Goes back to the entry of level `index` and shows `fullPath` there; settles once the browser has moved. */
   back(n: number, fullPath: string, index: number): Promise<void>
 }
 
@@ -25,12 +29,25 @@ export function routeFromLocation(loc: { hash: string }): string {
   return h || '/'
 }
 
+/** How long the browser gets to move before the adapter writes where it is. */
+const MOVE_TIMEOUT = 1000
+
 export function createHashHistory(
   win: Window,
-  hooks: { onMove: (index: number) => void; depth: () => number; bottomPath: () => string },
+  hooks: {
+    /**
+     * The browser moved by itself (back, forward, a typed address or a link) to
+     * `route`; `index` is the stack level that entry was written for, -1 for the
+     * guard, null for an entry the app did not write.
+     */
+    onMove: (route: string, index: number | null) => void
+  },
 ): HistoryAdapter {
   const h = win.history
-  let pending: { index: number; fullPath: string; done: () => void } | null = null
+  /** The stack level of the entry the browser shows. */
+  let position = 0
+  let ops: Promise<void> = Promise.resolve()
+  let pending: (() => void) | null = null
 
   const href = (fullPath: string) => win.location.pathname + win.location.search + hashOf(fullPath)
 
@@ -38,55 +55,61 @@ export function createHashHistory(
   h.replaceState({ qv: -1 } satisfies EntryState, '', win.location.href)
   h.pushState({ qv: 0 } satisfies EntryState, '', win.location.href)
 
+  function go(delta: number): Promise<void> {
+    if (!delta) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        clearTimeout(timer)
+        if (pending === finish) pending = null
+        resolve()
+      }
+      // The browser may not move (no entries to go back to): write where we are.
+      const timer = setTimeout(finish, MOVE_TIMEOUT)
+      pending = finish
+      h.go(delta)
+    })
+  }
+
+  function place(fullPath: string, index: number): Promise<void> {
+    ops = ops.then(async () => {
+      if (index > position) {
+        h.pushState({ qv: index } satisfies EntryState, '', href(fullPath))
+      } else {
+        if (index < position) await go(index - position)
+        h.replaceState({ qv: index } satisfies EntryState, '', href(fullPath))
+      }
+      position = index
+    })
+    return ops
+  }
+
   win.addEventListener('popstate', (ev) => {
-    const qv = typeof (ev.state as EntryState | null)?.qv === 'number' ? (ev.state as EntryState).qv : 0
-    if (pending && qv === pending.index) {
-      h.replaceState({ qv }, '', href(pending.fullPath))
-      const { done } = pending
-      pending = null
-      done()
+    const qv = typeof (ev.state as EntryState | null)?.qv === 'number' ? (ev.state as EntryState).qv : null
+    if (pending) {
+      // The app's own move.
+      if (qv !== null) position = qv
+      pending()
       return
     }
-    const current = hooks.depth() - 1
-    if (qv > current) {
-      // No forward navigation inside the app.
-      h.go(current - qv)
-      return
+    if (qv === null) {
+      // A new entry after the one shown: keep it as the next level.
+      position += 1
+      h.replaceState({ qv: position } satisfies EntryState, '', win.location.href)
+    } else {
+      position = qv
     }
-    if (qv < 0) {
-      // Back on the bottom page: stay (a phone leaves through its own back key).
-      if (current > 0) hooks.onMove(0)
-      h.pushState({ qv: 0 }, '', href(hooks.bottomPath()))
-      return
-    }
-    if (qv < current) hooks.onMove(qv)
+    hooks.onMove(routeFromLocation(win.location), qv)
   })
 
   return {
     push(fullPath, index) {
-      h.pushState({ qv: index }, '', href(fullPath))
+      void place(fullPath, index)
     },
     replace(fullPath, index) {
-      h.replaceState({ qv: index }, '', href(fullPath))
+      void place(fullPath, index)
     },
-    back(n, fullPath, index) {
-      pending?.done()
-      return new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          // The browser did not move (no entries to go back to): show the page where we are.
-          if (pending?.done === done) {
-            pending = null
-            h.replaceState({ qv: index }, '', href(fullPath))
-          }
-          resolve()
-        }, 1000)
-        const done = () => {
-          clearTimeout(timer)
-          resolve()
-        }
-        pending = { index, fullPath, done }
-        h.go(-n)
-      })
+    back(_n, fullPath, index) {
+      return place(fullPath, index)
     },
   }
 }

@@ -4,11 +4,12 @@
  * it. Covered pages stay mounted with their state and scroll position.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, isTabRoute, appConfig, type RouteRecord } from './routes'
+import { findRoute, isTabRoute, type RouteRecord } from './routes'
 import { parseUrl, buildUrl, type Query } from './query'
 import { EventChannel } from './channel'
 import { resolvePage } from './pages'
 import type { HistoryAdapter } from './history'
+import { addressAction, bootAction, HOME_TAB, type StackEntry } from './address'
 
 export type HookName =
   | 'load'
@@ -206,9 +207,17 @@ export function redirectTo(opts: NavigateOptions | string): Promise<void> {
   })
 }
 
-/** Closes `delta` pages (at least one, never the bottom page). */
+/**
+ * Closes `delta` pages (at least one, never the bottom page). A first screen
+ * that is not a tab (opened by a link, or after a relaunch) gives way to the
+ * home tab instead.
+ */
 export function navigateBack(delta = 1, fromHistory = false): Promise<void> {
   return enqueue(async () => {
+    if (state.stack.length === 1 && !state.stack[0]!.route.tab) {
+      await showTab(HOME_TAB)
+      return
+    }
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
     if (n <= 0) return
     const stack = [...state.stack]
@@ -220,30 +229,32 @@ export function navigateBack(delta = 1, fromHistory = false): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  return enqueue(async () => {
-    const { path } = parseUrl(url)
-    if (!isTabRoute(path)) throw new Error(`${path} is not a tab`)
-    const depth = state.stack.length - 1
-    closePushed()
-    const bottom = state.stack[0]
-    let tab = state.tabs.get(path)
-    const fresh = !tab
-    if (bottom && bottom !== tab) {
-      if (bottom.route.tab) hide(bottom)
-      else unload(bottom)
-    }
-    if (!tab) {
-      tab = await createPage(path)
-      state.tabs = new Map(state.tabs).set(path, tab)
-    }
-    setStack([tab])
-    if (fresh) await enter(tab)
-    else if (!tab.view.visible) show(tab)
-    if (history) {
-      if (depth > 0) await history.back(depth, tab.fullPath, 0)
-      else history.replace(tab.fullPath, 0)
-    }
-  })
+  return enqueue(() => showTab(url))
+}
+
+async function showTab(url: string): Promise<void> {
+  const { path } = parseUrl(url)
+  if (!isTabRoute(path)) throw new Error(`${path} is not a tab`)
+  const depth = state.stack.length - 1
+  closePushed()
+  const bottom = state.stack[0]
+  let tab = state.tabs.get(path)
+  const fresh = !tab
+  if (bottom && bottom !== tab) {
+    if (bottom.route.tab) hide(bottom)
+    else unload(bottom)
+  }
+  if (!tab) {
+    tab = await createPage(path)
+    state.tabs = new Map(state.tabs).set(path, tab)
+  }
+  setStack([tab])
+  if (fresh) await enter(tab)
+  else if (!tab.view.visible) show(tab)
+  if (history) {
+    if (depth > 0) await history.back(depth, tab.fullPath, 0)
+    else history.replace(tab.fullPath, 0)
+  }
 }
 
 export function reLaunch(url: string): Promise<void> {
@@ -277,17 +288,42 @@ export function settled(): Promise<void> {
   return queue.then(() => undefined)
 }
 
-/** Called by the history adapter when the browser moved to entry `index`. */
-export function onHistoryMove(index: number): void {
-  const current = state.stack.length - 1
-  if (index < current) void navigateBack(current - index, true)
+/** The levels of the stack as the address rules see them. */
+export function stackEntries(): StackEntry[] {
+  return state.stack.map((p) => ({ fullPath: p.fullPath, tab: p.route.tab === true }))
+}
+
+/**
+ * Called by the history adapter when the browser moved by itself: back and
+ * forward, a typed address or a link. The step is decided once the running
+ * navigation has settled, against the stack as it then is.
+ */
+export function onHistoryMove(route: string, index: number | null = null): Promise<void> {
+  return settled().then(() => {
+    const action = addressAction(route, index, stackEntries())
+    switch (action.kind) {
+      case 'none':
+        return
+      case 'pop':
+        return navigateBack(action.delta)
+      case 'push':
+        return navigateTo(action.url).then(() => undefined)
+      case 'tab':
+        return switchTab(action.path)
+      case 'stay': {
+        const bottom = state.stack[0]
+        if (bottom) history?.replace(bottom.fullPath, 0)
+        return
+      }
+    }
+  })
 }
 
 /** The phone's back key: closes the top screen, or leaves the app on the entry page and tabs. */
 export function handleBackKey(exitApp: () => void): void {
   const t = top()
   if (!t) return
-  if (t.route.quit || state.stack.length <= 1) exitApp()
+  if (t.route.quit || (state.stack.length <= 1 && t.route.tab)) exitApp()
   else void navigateBack(1)
 }
 
@@ -305,21 +341,15 @@ export function setHistory(adapter: HistoryAdapter | null): void {
   history = adapter
 }
 
-/** Opens the first screen for the address the app was started with. */
+/**
+ * Opens the first screen for the address the app was started with. A link to
+ * a screen below the tabs opens that screen alone: nothing of the home tab is
+ * built or requested until the person leaves it.
+ */
 export async function boot(initialUrl: string): Promise<void> {
-  const { path, query } = parseUrl(initialUrl)
-  const route = path ? findRoute(path) : undefined
-  if (!route || route.path === appConfig.entry) {
-    await reLaunch(buildUrl(appConfig.entry, query))
-    return
-  }
-  if (route.tab) {
-    await switchTab(route.path)
-    return
-  }
-  // A pushed screen opened directly gets the home tab beneath it.
-  await switchTab('pages/tabbar/home')
-  await navigateTo(buildUrl(route.path, query))
+  const action = bootAction(initialUrl)
+  if (action.kind === 'tab') await switchTab(action.path)
+  else await reLaunch(action.url)
 }
 
 /** For tests: forgets every page. */

@@ -9,7 +9,7 @@ import Backhead from '../backhead.vue'
 import Empty from '../empty.vue'
 import Upapp from '../upapp.vue'
 import { storage } from '@/runtime/storage'
-import { getCurrentPages, resetRouter, settled } from '@/runtime/router'
+import { boot, getCurrentPages, resetRouter, settled } from '@/runtime/router'
 import { clearPageOverrides, overridePage } from '@/runtime/pages'
 import { showToast } from '@/runtime/feedback'
 import { fakes } from '@/test/fakes'
@@ -145,6 +145,19 @@ describe('backhead', () => {
     await w.find('.backhead__bell').trigger('click')
     await settled()
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/tabbar/mes'])
+  })
+
+  it.each([
+    ['the arrow, named "返回"', '[aria-label="返回"]'],
+    ['the title', '.backhead__title'],
+  ])('%s closes a first screen opened by a link, to the home tab', async (_name, control) => {
+    overridePage('pages/tabbar/home', Stub)
+    overridePage('pages/search/res', Stub)
+    await boot('/pages/search/res?title=x')
+    w = mount(Backhead, { props: { title: '搜索结果' } })
+    await w.find(control).trigger('click')
+    await settled()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/tabbar/home'])
   })
 
   it('with hide the bell is white and inert', async () => {

@@ -171,11 +171,24 @@ describe('the page stack', () => {
     expect(await step(() => switchTab('/pages/tabbar/home'))).toEqual(['login:hide', 'login:unload', 'home:load', 'home:show'])
   })
 
-  it('puts the home tab beneath a pushed screen opened directly', async () => {
+  it('opens a screen below the tabs alone, and builds the home tab only when it is left', async () => {
     await boot('/pages/home/consoltd?id=12&share_code=A%26B')
     await settled()
-    expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/home/consoltd'])
+    expect(routesOf()).toEqual(['pages/home/consoltd'])
     expect(currentPage()?.query).toEqual({ id: '12', share_code: 'A&B' })
+    expect(log).not.toContain('home:load')
+    expect(await step(() => navigateBack())).toEqual(['detail:hide', 'detail:unload', 'home:load', 'home:show'])
+    expect(routesOf()).toEqual(['pages/tabbar/home'])
+  })
+
+  it.each([
+    ['the bare address', '/', 'pages/index/index'],
+    ['a route that does not exist', '/pages/nowhere?id=1', 'pages/tabbar/home'],
+  ])('boots %s on its screen', async (_name, url, route) => {
+    overridePage('pages/index/index', loggingPage('entry'))
+    await boot(url)
+    await settled()
+    expect(routesOf()).toEqual([route])
   })
 
   it('opens a tab route directly as that tab', async () => {
@@ -194,9 +207,10 @@ describe('the page stack', () => {
   it.each([
     ['a pushed screen', ['/pages/user/about'], false, ['pages/tabbar/home']],
     ['a tab page', [], true, ['pages/tabbar/home']],
+    ['a screen opened alone', ['alone:/pages/user/about'], false, ['pages/tabbar/home']],
   ])('the back key on %s', async (_name, pushes, exits, after) => {
-    await switchTab('/pages/tabbar/home')
-    for (const url of pushes) await navigateTo(url)
+    if (!pushes[0]?.startsWith('alone:')) await switchTab('/pages/tabbar/home')
+    for (const url of pushes) await (url.startsWith('alone:') ? boot(url.slice(6)) : navigateTo(url))
     let exited = false
     handleBackKey(() => (exited = true))
     await settled()
