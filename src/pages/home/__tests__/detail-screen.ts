@@ -14,7 +14,7 @@ import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/co
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 /**
- * Registers the set-up for the spec file: `stubbed` are the routes the screen
+ * Registers the set-up for the test file: `stubbed` are the routes the screen
  * may lead to, `before` runs ahead of mounting the stack.
  */
 export function useDetailScreen(stubbed: string[], before?: () => void) {
