@@ -1,46 +1,17 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, phoneContext, waitForRoute, useApp, screen, newPhone, signInDemo, openRoute, someoneElsesCard } from './harness.mjs'
 
 const app = useApp()
 
-const HOME = 'pages/tabbar/home'
 const FIND = 'pages/tabbar/find'
 const DETAIL = 'pages/home/businessdetail'
-
-async function signInDemo(page) {
-  await openApp(page, app.server.origin, '#/pages/login/index')
-  await waitForRoute(page, 'pages/login/index')
-  await closeUpdateOffer(page)
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill('13800000000')
-  await s.locator('input[name="password"]').fill('demo123456')
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-  await waitForRoute(page, HOME)
-}
-
-/** A card of the business feed whose listing someone else published and the demo account has not revealed. */
-async function someoneElsesCard(page) {
-  const cards = screen(page, FIND).locator('[data-part="feed"] .q-card')
-  await cards.first().waitFor()
-  const ids = await cards.evaluateAll((els) => els.map((el) => Number(el.dataset.id)))
-  for (const [i, id] of ids.entries()) {
-    const b = await page.evaluate(async (listing) => (await (await fetch(`/api/v1/business/${listing}`)).json()).data, id)
-    if (b.user_id !== 1 && b.is_open_message === 1) return { card: cards.nth(i), id, title: b.title }
-  }
-  throw new Error('no card of another publisher')
-}
 
 for (const device of devices) {
   describe(`the business tab on ${device.name}`, () => {
     test('a visitor sees the feed but neither opens a card nor publishes', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, app.server.origin, `#/${FIND}`)
-      await waitForRoute(page, FIND)
+      const { ctx, page, errors } = await newPhone(app, device)
+      await openRoute(app, page, FIND)
       const f = screen(page, FIND)
       const cards = f.locator('[data-part="feed"] .q-card')
       await cards.first().waitFor()
@@ -56,8 +27,7 @@ for (const device of devices) {
     test('jumping straight to the bottom keeps loading pages after each one arrives', async () => {
       const ctx = await phoneContext(app.browser, device)
       const page = await ctx.newPage()
-      await openApp(page, app.server.origin, `#/${FIND}`)
-      await waitForRoute(page, FIND)
+      await openRoute(app, page, FIND)
       const cards = screen(page, FIND).locator('[data-part="feed"] .q-card')
       await cards.first().waitFor()
       for (const want of [2, 3, 4]) {
@@ -74,12 +44,8 @@ for (const device of devices) {
     })
 
     test('a member switches the order, opens a listing, reveals its contact and leaves a message', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
-      await signInDemo(page)
-      await closeUpdateOffer(page)
+      const { ctx, page, errors } = await newPhone(app, device)
+      await signInDemo(app, page)
       await page.locator('.q-bulge [data-tab="1"]').click()
       await waitForRoute(page, FIND)
       const f = screen(page, FIND)
@@ -88,7 +54,7 @@ for (const device of devices) {
       const latest = page.waitForRequest((r) => /\/api\/v1\/business\?/.test(r.url()) && new URL(r.url()).searchParams.get('order_by') === 'last_message_time')
       await f.locator('[data-part="filter"] [role="tab"]', { hasText: '最新' }).click()
       await latest
-      const { card, id, title } = await someoneElsesCard(page)
+      const { card, id, title } = await someoneElsesCard(page, FIND, 'business', (b) => b.is_open_message === 1)
       await card.click()
       await waitForRoute(page, DETAIL)
       const d = screen(page, DETAIL)

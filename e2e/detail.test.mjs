@@ -1,46 +1,19 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen } from './harness.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, newPhone, signInDemo, someoneElsesCard } from './harness.mjs'
 
 const app = useApp()
 
 const HOME = 'pages/tabbar/home'
 const DETAIL = 'pages/home/consoltd'
 
-async function signInDemo(page) {
-  await openApp(page, app.server.origin, '#/pages/login/index')
-  await waitForRoute(page, 'pages/login/index')
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill('13800000000')
-  await s.locator('input[name="password"]').fill('demo123456')
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-  await waitForRoute(page, HOME)
-}
-
-/** The first card of the feed whose listing someone else published (asked of the same fake server the app uses). */
-async function someoneElsesCard(page) {
-  const cards = screen(page, HOME).locator('[data-part="feed"] .q-card')
-  await cards.first().waitFor()
-  const ids = await cards.evaluateAll((els) => els.map((el) => Number(el.dataset.id)))
-  for (const [i, id] of ids.entries()) {
-    const owner = await page.evaluate(async (listing) => (await (await fetch(`/api/v1/consult/${listing}`)).json()).data.user_id, id)
-    if (owner !== 1) return { card: cards.nth(i), id }
-  }
-  throw new Error('no card of another publisher')
-}
-
 for (const device of devices) {
   describe(`the consult detail on ${device.name}`, () => {
     test('from the feed: reveal, leave a message, collect, copy the link and draw the poster', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin })
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
 
-      await signInDemo(page)
-      const { card, id } = await someoneElsesCard(page)
+      await signInDemo(app, page)
+      const { card, id } = await someoneElsesCard(page, HOME, 'consult')
       await card.click()
       await waitForRoute(page, DETAIL)
       const d = screen(page, DETAIL)

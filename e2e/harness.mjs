@@ -1,6 +1,6 @@
 // The browser tests' per-file set-up, on top of the shared support (which the benchmark uses too).
 import { before, after } from 'node:test'
-import { serveDist, launchBrowser } from './support.mjs'
+import { serveDist, launchBrowser, phoneContext, openApp, waitForRoute, screen, closeUpdateOffer } from './support.mjs'
 
 export * from './support.mjs'
 
@@ -16,4 +16,62 @@ export function useApp() {
     await app.server?.close()
   })
   return app
+}
+
+/** The demo account of the fake server. */
+export const DEMO_ACCOUNT = { phone: '13800000000', password: 'demo123456' }
+
+/**
+ * A fresh phone for one device that records the page's uncaught errors.
+ * `clipboard` grants the app's origin the clipboard; `prepare` runs on the
+ * context before its page opens (init scripts).
+ */
+export async function newPhone(app, device, { clipboard = false, prepare } = {}) {
+  const ctx = await phoneContext(app.browser, device)
+  if (clipboard) await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin })
+  if (prepare) await prepare(ctx)
+  const page = await ctx.newPage()
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return { ctx, page, errors }
+}
+
+/** Fills the sign-in screen's form, ticks the agreement and submits it. */
+export async function submitSignIn(page, phone, password) {
+  const s = screen(page, 'pages/login/index')
+  await s.locator('input[name="phone"]').fill(phone)
+  await s.locator('input[name="password"]').fill(password)
+  await s.locator('[data-test="agree-tick"]').click()
+  await s.locator('[data-test="submit"]').click()
+}
+
+/** Signs the demo account in through the sign-in screen, as a user would, and waits for the home tab with its update offer closed. */
+export async function signInDemo(app, page) {
+  await openApp(page, app.server.origin, '#/pages/login/index')
+  await waitForRoute(page, 'pages/login/index')
+  await closeUpdateOffer(page)
+  await submitSignIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await waitForRoute(page, 'pages/tabbar/home')
+  await closeUpdateOffer(page)
+}
+
+/** Opens the app straight at `route` and waits until that screen shows. */
+export async function openRoute(app, page, route) {
+  await openApp(page, app.server.origin, `#/${route}`)
+  await waitForRoute(page, route)
+}
+
+/**
+ * The first card of a screen's feed whose listing someone other than the demo
+ * account published and that `accept`s, asked of the same fake server the app uses.
+ */
+export async function someoneElsesCard(page, route, kind, accept = () => true) {
+  const cards = screen(page, route).locator('[data-part="feed"] .q-card')
+  await cards.first().waitFor()
+  const ids = await cards.evaluateAll((els) => els.map((el) => Number(el.dataset.id)))
+  for (const [i, id] of ids.entries()) {
+    const row = await page.evaluate(async ([k, listing]) => (await (await fetch(`/api/v1/${k}/${listing}`)).json()).data, [kind, id])
+    if (row.user_id !== 1 && accept(row)) return { card: cards.nth(i), id, title: row.title }
+  }
+  throw new Error('no card of another publisher')
 }

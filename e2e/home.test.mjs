@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp } from './harness.mjs'
+import { devices, openApp, waitForRoute, useApp, newPhone } from './harness.mjs'
 
 const app = useApp()
 
@@ -41,10 +41,7 @@ async function waitForIds(page, ids) {
 for (const device of devices) {
   describe(`the home feed on ${device.name}`, () => {
     test('pages, switches the order and filters by a region', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
+      const { ctx, page, errors } = await newPhone(app, device)
       // The demo switch makes the demo server offer a newer build for this system.
       await openApp(page, app.server.origin, `?demo-update#/${HOME}`)
       await waitForRoute(page, HOME)

@@ -1,16 +1,8 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen } from './harness.mjs'
+import { devices, phoneContext, openApp, waitForRoute, useApp, screen, submitSignIn } from './harness.mjs'
 
 const app = useApp()
-
-async function signIn(page, phone, password) {
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill(phone)
-  await s.locator('input[name="password"]').fill(password)
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-}
 
 const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
 
@@ -61,7 +53,7 @@ for (const [index, device] of devices.entries()) {
       await s.locator('[data-test="submit"]').click()
 
       await waitForRoute(page, 'pages/login/index')
-      await signIn(page, phone, 'pass1234')
+      await submitSignIn(page, phone, 'pass1234')
       // A new account has no industry yet.
       await waitForRoute(page, 'pages/login/industry')
       const industry = screen(page, 'pages/login/industry')

@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, waitForRoute, useApp, screen, newPhone, signInDemo } from './harness.mjs'
 
 const app = useApp()
 
@@ -16,26 +16,9 @@ const SCRIPT_KEY = 'quorvane:test:payment'
 const LOG_KEY = 'quorvane:test:payment:log'
 
 /** A phone with the fake payment channels when `script` is given, else the browser's own (none). */
-async function phone(device, script) {
-  const ctx = await phoneContext(app.browser, device)
-  if (script !== undefined) await ctx.addInitScript(([key, value]) => localStorage.setItem(key, value), [SCRIPT_KEY, JSON.stringify(script)])
-  const page = await ctx.newPage()
-  const errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return { ctx, page, errors }
-}
-
-async function signInDemo(page) {
-  await openApp(page, app.server.origin, '#/pages/login/index')
-  await waitForRoute(page, 'pages/login/index')
-  await closeUpdateOffer(page)
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill('13800000000')
-  await s.locator('input[name="password"]').fill('demo123456')
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-  await waitForRoute(page, HOME)
-  await closeUpdateOffer(page)
+function phone(device, script) {
+  if (script === undefined) return newPhone(app, device)
+  return newPhone(app, device, { prepare: (ctx) => ctx.addInitScript(([key, value]) => localStorage.setItem(key, value), [SCRIPT_KEY, JSON.stringify(script)]) })
 }
 
 /** Opens a screen no visible control leads to yet in these tests. */
@@ -64,7 +47,7 @@ for (const device of devices) {
   describe(`paying on ${device.name}`, () => {
     test('buys a VIP plan and a prop through the fake channels; a double tap pays once', async () => {
       const { ctx, page, errors } = await phone(device, {})
-      await signInDemo(page)
+      await signInDemo(app, page)
 
       // A plan: the second card of the membership tab.
       await go(page, '/' + VIP)
@@ -138,7 +121,7 @@ for (const device of devices) {
 
     test('in the browser without channels the order is made, then "当前设备不支持", never a false success', async () => {
       const { ctx, page, errors } = await phone(device)
-      await signInDemo(page)
+      await signInDemo(app, page)
       await go(page, '/' + VIP)
       const vip = screen(page, VIP)
       await vip.locator('[data-plan]').first().waitFor()
@@ -165,7 +148,7 @@ for (const device of devices) {
     describe('an Apple report lost on the way', () => {
       test('keeps the receipt, says the payment is being confirmed, and reports it on the next tap instead of buying again', async () => {
         const { ctx, page, errors } = await phone(device, {})
-        await signInDemo(page)
+        await signInDemo(app, page)
         await go(page, '/' + VIP)
         const vip = screen(page, VIP)
         await vip.locator('[data-plan="3"]').click()
@@ -204,7 +187,7 @@ for (const device of devices) {
   describe(`applying a prop on ${device.name}`, () => {
     test('from the consult detail to my props and back to the detail, which reloads; a double tap spends one prop', async () => {
       const { ctx, page, errors } = await phone(device)
-      await signInDemo(page)
+      await signInDemo(app, page)
       // One of the demo account's own approved listings.
       const id = await page.evaluate(async () => {
         for (let id = 360; id > 0; id--) {

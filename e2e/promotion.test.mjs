@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, waitForRoute, useApp, screen, newPhone, signInDemo } from './harness.mjs'
 
 const app = useApp()
 
@@ -13,51 +13,35 @@ const RECORDS = 'pages/user/provider/drawlist'
 const INVITE = 'pages/user/poster/invitation'
 const CARDS = 'pages/user/poster/tep'
 
-async function signInDemo(page) {
-  await openApp(page, app.server.origin, '#/pages/login/index')
-  await waitForRoute(page, 'pages/login/index')
-  await closeUpdateOffer(page)
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill('13800000000')
-  await s.locator('input[name="password"]').fill('demo123456')
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-  await waitForRoute(page, 'pages/tabbar/home')
-  await closeUpdateOffer(page)
-}
-
 const go = (page, url) => page.evaluate((u) => window.__quorvane.router.navigateTo(u), url)
 const titleButton = (page, route) => screen(page, route).locator('.q-titlebar__button')
 const back = (page, route) => screen(page, route).locator('.q-titlebar__back')
 
-async function newPhone(device) {
-  const ctx = await phoneContext(app.browser, device)
-  await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin })
-  const page = await ctx.newPage()
-  const errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return { ctx, page, errors }
+/** Opens the provider application and fills it in with a city picked, ready to submit. */
+async function fillApplication(page) {
+  await go(page, `/${APPLY}`)
+  await waitForRoute(page, APPLY)
+  const apply = screen(page, APPLY)
+  await apply.locator('input[name="name"]').fill('演示用户')
+  await apply.locator('input[name="company"]').fill('示例科技有限公司')
+  await apply.locator('input[name="phone"]').fill('13800000000')
+  await apply.locator('[data-test="city"]').click()
+  await page.locator('.tavik-picker__ok:visible').click()
+  return apply
 }
 
 for (const device of devices) {
   describe(`the provider programme on ${device.name}`, () => {
     test('apply, read the account, add an Alipay account, withdraw 8.2 and find it in the records', async () => {
-      const { ctx, page, errors } = await newPhone(device)
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
       const withdrawals = []
       page.on('request', (r) => {
         if (r.method() === 'POST' && /\/api\/v1\/user\/withdrawal$/.test(r.url())) withdrawals.push(r.postDataJSON())
       })
-      await signInDemo(page)
+      await signInDemo(app, page)
 
       // The demo account applies and the fake server's review lets it in at once.
-      await go(page, `/${APPLY}`)
-      await waitForRoute(page, APPLY)
-      const apply = screen(page, APPLY)
-      await apply.locator('input[name="name"]').fill('演示用户')
-      await apply.locator('input[name="company"]').fill('示例科技有限公司')
-      await apply.locator('input[name="phone"]').fill('13800000000')
-      await apply.locator('[data-test="city"]').click()
-      await page.locator('.tavik-picker__ok:visible').click()
+      const apply = await fillApplication(page)
       assert.match(await apply.locator('input[name="city"]').inputValue(), /^.+-.+$/)
       await apply.locator('[data-test="submit"]').click()
       await page.getByText('申请成功，请等待审核').waitFor()
@@ -144,16 +128,9 @@ for (const device of devices) {
     })
 
     test('the promotion poster is drawn through the drawer and saved', async () => {
-      const { ctx, page, errors } = await newPhone(device)
-      await signInDemo(page)
-      await go(page, `/${APPLY}`)
-      await waitForRoute(page, APPLY)
-      const apply = screen(page, APPLY)
-      await apply.locator('input[name="name"]').fill('演示用户')
-      await apply.locator('input[name="company"]').fill('示例科技有限公司')
-      await apply.locator('input[name="phone"]').fill('13800000000')
-      await apply.locator('[data-test="city"]').click()
-      await page.locator('.tavik-picker__ok:visible').click()
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
+      const apply = await fillApplication(page)
       await apply.locator('[data-test="submit"]').click()
       await page.getByText('申请成功，请等待审核').waitFor()
 
@@ -180,8 +157,8 @@ for (const device of devices) {
 
   describe(`the invitation programme on ${device.name}`, () => {
     test('shows and copies the code, then draws the name cards and copies their link', async () => {
-      const { ctx, page, errors } = await newPhone(device)
-      await signInDemo(page)
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
       await go(page, `/${INVITE}`)
       await waitForRoute(page, INVITE)
       const invite = screen(page, INVITE)

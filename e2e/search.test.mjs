@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, waitForRoute, useApp, screen, closeUpdateOffer, newPhone, openRoute } from './harness.mjs'
 
 const app = useApp()
 
@@ -18,12 +18,8 @@ async function search(page, route, word) {
 for (const device of devices) {
   describe(`search and the category page on ${device.name}`, () => {
     test('a consult search from history to a detail, and a word with no result shows the empty state', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, app.server.origin, `#/${HOME}`)
-      await waitForRoute(page, HOME)
+      const { ctx, page, errors } = await newPhone(app, device)
+      await openRoute(app, page, HOME)
       await closeUpdateOffer(page)
       await screen(page, HOME).locator('.home__search').click()
       await waitForRoute(page, 'pages/search/index')
@@ -54,12 +50,8 @@ for (const device of devices) {
     })
 
     test('a business search from the business tab opens the results on "找商机" and a detail for a visitor', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, app.server.origin, `#/${FIND}`)
-      await waitForRoute(page, FIND)
+      const { ctx, page, errors } = await newPhone(app, device)
+      await openRoute(app, page, FIND)
       await screen(page, FIND).locator('[data-action="search"]').click()
       await waitForRoute(page, 'pages/search/sjindex')
       const hot = screen(page, 'pages/search/sjindex').locator('[data-part="hot-word"]')
@@ -80,12 +72,8 @@ for (const device of devices) {
     })
 
     test('the category page narrows by a chip and a region', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
-      await openApp(page, app.server.origin, `#/${HOME}`)
-      await waitForRoute(page, HOME)
+      const { ctx, page, errors } = await newPhone(app, device)
+      await openRoute(app, page, HOME)
       await closeUpdateOffer(page)
       await screen(page, HOME).locator('.home__cat').first().click()
       await waitForRoute(page, 'pages/home/secnav')

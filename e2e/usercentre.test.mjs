@@ -1,25 +1,12 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, openApp, waitForRoute, useApp, screen, newPhone, signInDemo } from './harness.mjs'
 
 const app = useApp()
 
 const HOME = 'pages/tabbar/home'
 const USER = 'pages/tabbar/user'
 const MES = 'pages/tabbar/mes'
-
-async function signInDemo(page) {
-  await openApp(page, app.server.origin, '#/pages/login/index')
-  await waitForRoute(page, 'pages/login/index')
-  await closeUpdateOffer(page)
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill('13800000000')
-  await s.locator('input[name="password"]').fill('demo123456')
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-  await waitForRoute(page, HOME)
-  await closeUpdateOffer(page)
-}
 
 /** Asks the fake server the app uses, with the session the app holds. */
 function ask(page, path, init = {}) {
@@ -41,19 +28,10 @@ async function back(page, route) {
   await waitForRoute(page, route)
 }
 
-async function newPage(device) {
-  const ctx = await phoneContext(app.browser, device)
-  await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin })
-  const page = await ctx.newPage()
-  const errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return { ctx, page, errors }
-}
-
 for (const device of devices) {
   describe(`the user centre on ${device.name}`, () => {
     test('signed out, the user tab leads to the sign-in screen', async () => {
-      const { ctx, page, errors } = await newPage(device)
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
       await openApp(page, app.server.origin, `#/${USER}`)
       await waitForRoute(page, 'pages/login/index')
       assert.deepEqual(errors, [])
@@ -61,8 +39,8 @@ for (const device of devices) {
     })
 
     test('signed in: the card and counters, one check-in for a double tap, then 已签到', async () => {
-      const { ctx, page, errors } = await newPage(device)
-      await signInDemo(page)
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
       await tab(page, '我的', USER)
       const u = screen(page, USER)
       await u.locator('[data-part="name"]').getByText('演示用户').waitFor()
@@ -87,8 +65,8 @@ for (const device of devices) {
     })
 
     test('from the message tab to a notice’s detail', async () => {
-      const { ctx, page, errors } = await newPage(device)
-      await signInDemo(page)
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
       await tab(page, '消息', MES)
       const m = screen(page, MES)
       await m.locator('[data-part="notice-text"]').filter({ hasText: /\S/ }).waitFor()
@@ -109,8 +87,8 @@ for (const device of devices) {
     })
 
     test('a question to customer service lands at the bottom; a refused one keeps its text', async () => {
-      const { ctx, page, errors } = await newPage(device)
-      await signInDemo(page)
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
       // Only platform staff reach the chat from a publisher's page; open it directly.
       await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/mes/chat'))
       await waitForRoute(page, 'pages/mes/chat')
@@ -150,8 +128,8 @@ for (const device of devices) {
     })
 
     test('a left message is deleted after asking', async () => {
-      const { ctx, page, errors } = await newPage(device)
-      await signInDemo(page)
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
       await tab(page, '我的', USER)
       await screen(page, USER).locator('[data-part="message_num"]').click()
       await waitForRoute(page, 'pages/user/mes')

@@ -9,9 +9,10 @@
  * sign in.
  */
 import { db, extendDb, type MockUser } from '../db'
-import { authed, fail, ok, open, paged } from '../lib'
+import { ok, open, paged } from '../lib'
 // The listing and detail tables seed first: this module adds to them.
 import { SORT_KEYS, inRegions, isListed, type SortKey } from './listings'
+import { listingRoutes } from './listing-routes'
 import './detail'
 import { serverTime, type MockBusiness } from '../data/listings'
 import type { MockUserProp } from '../data/detail'
@@ -23,7 +24,7 @@ import {
   type MockBusinessMessage,
   type MockBusinessReveal,
 } from '../data/business'
-import type { BusinessRecord, ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
+import type { BusinessRecord, ContactCard, ListingUser } from '../../src/api/records/listing'
 
 type BusinessTables = {
   businessMessages: MockBusinessMessage[]
@@ -55,9 +56,6 @@ const tables = extendDb((): BusinessTables => {
 }
 
 const now = () => serverTime(new Date())
-
-/** Lets the next route answer (a path like "business/rand" is not a listing id). */
-const passOn = () => undefined as unknown as Response
 
 function businessById(id: unknown): MockBusiness | undefined {
   const text = String(id ?? '')
@@ -92,13 +90,6 @@ function contactOf(userId: number): ContactCard {
   return { phone: `1390000${n}`, wechat_number1: `demo_biz_${userId}`, wechat_number2: '', qq_number: userId % 2 ? '' : `20${n}` }
 }
 
-const isOwnerOf = (user: MockUser | null, b: MockBusiness) => !!user && b.user_id === user.id
-
-/** What anyone but the owner may open: published, on the owner's shelf and not removed by an administrator. */
-function visibleTo(user: MockUser | null, b: MockBusiness): boolean {
-  return isOwnerOf(user, b) || (b.status === 1 && b.user_status === 1 && b.is_shelf !== -1)
-}
-
 function revealOf(user: MockUser | null, id: number): MockBusinessReveal | undefined {
   return user ? tables.businessReveals.find((r) => r.user_id === user.id && r.business_id === id) : undefined
 }
@@ -114,17 +105,6 @@ function rowOf(b: MockBusiness): BusinessRecord {
 
 function detailFor(user: MockUser | null, b: MockBusiness): BusinessRecord {
   return { ...rowOf(b), is_free_view: revealOf(user, b.id) ? 1 : 0, is_collection: collected(user, b.id) ? 1 : 0 }
-}
-
-function messageFor(m: MockBusinessMessage): ListingMessage {
-  const author = userById(m.user_id)
-  return {
-    id: m.id,
-    user_id: m.user_id,
-    message: m.message,
-    created_at: m.created_at,
-    message_user: author ? { id: author.id, avatar: author.avatar ?? '', name: author.name ?? '', nick_name: author.nick_name ?? '', job: author.job ?? '' } : null,
-  }
 }
 
 /** The feed and the search: a keyword in the title or the text, an industry, regions; newest first or by the asked key. */
@@ -151,18 +131,6 @@ export function businessPage(fields: Record<string, string>): MockBusiness[] {
   return rows.sort((a, b) => Number(!!b.index_top_time) - Number(!!a.index_top_time) || newest(a, b))
 }
 
-function ownBusiness(user: MockUser, id: unknown): MockBusiness | Response {
-  const b = businessById(id)
-  if (!b) return fail('该商机不存在或已删除', 404)
-  if (!isOwnerOf(user, b)) return fail('无权操作此商机', 403)
-  return b
-}
-
-const isOnOff = (v: unknown) => v === 1 || v === -1 || v === '1' || v === '-1'
-
-/** Phone numbers and WeChat ids have no place in a message. */
-const CONTACT_IN_TEXT = /1[3-9]\d{9}|微信|vx|wx[:：]|qq[:：]?\s*\d{5,}/i
-
 export const businessHandlers = [
   open('get', 'hot-word', ({ fields }) => ok(tables.hotWords[fields.type === 'business' ? 'business' : 'consult'].map((w) => ({ ...w })))),
 
@@ -176,95 +144,35 @@ export const businessHandlers = [
     return ok(picked.map((b) => ({ id: b.id, title: b.title })))
   }),
 
-  open('get', 'business/message', ({ fields }) => {
-    const id = Number(fields.business_id)
-    const rows = tables.businessMessages
-      .filter((m) => m.business_id === id)
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id))
-    return ok(paged(rows.map(messageFor), fields.page, fields.num, { total: rows.length }))
-  }),
-
-  authed('post', 'business/message', ({ user, fields }) => {
-    const b = businessById(fields.business_id)
-    if (!b || !visibleTo(user, b)) return fail('该商机不存在或已下架', 404)
-    if (b.is_open_message !== 1) return fail('发布者已关闭留言')
-    const text = String(fields.message ?? '').trim()
-    if (!text) return fail('请输入留言内容')
-    if (text.length > 200) return fail('留言内容不能超过200字')
-    if (CONTACT_IN_TEXT.test(text)) return fail('留言内容不能包含联系方式')
-    tables.businessMessages.push({ id: tables.nextBusinessMessageId++, business_id: b.id, user_id: user.id, message: text, created_at: now() })
-    b.last_message_time = now()
-    return ok(null, '留言成功')
-  }),
-
-  authed<{ id: string }>('delete', 'business/message/:id', ({ user, params }) => {
-    const i = tables.businessMessages.findIndex((m) => m.id === Number(params.id))
-    if (i < 0) return fail('留言不存在或已删除', 404)
-    const m = tables.businessMessages[i]!
-    const b = businessById(m.business_id)
-    if (m.user_id !== user.id && !(b && isOwnerOf(user, b))) return fail('无权删除此留言', 403)
-    tables.businessMessages.splice(i, 1)
-    return ok(null, '删除成功')
-  }),
-
-  authed('get', 'business/phone', ({ user, fields }) => {
-    const b = businessById(fields.business_id)
-    if (!b || !visibleTo(user, b)) return fail('该商机不存在或已下架', 404)
-    let reveal = revealOf(user, b.id)
-    if (!reveal && !isOwnerOf(user, b)) {
-      if (b.is_free_show !== 1) {
-        const card = tables.userProps.find((p) => p.user_id === user.id && p.type === 'resource_show' && p.status === 1 && p.surplus > 0)
-        if (!card) return fail('您的资源查看卡已用完，购买后即可查看联系方式')
-        card.surplus -= 1
-        if (card.surplus <= 0) card.status = 2
-      }
-      reveal = { user_id: user.id, business_id: b.id, at: now() }
-      tables.businessReveals.push(reveal)
-    }
-    return ok<ContactCard>({ ...contactOf(b.user_id ?? 0), last_show_time: reveal?.at ?? now() })
-  }),
-
-  open<{ id: string }>('get', 'business/:id', ({ params, user }) => {
-    if (!/^\d+$/.test(params.id)) return passOn()
-    const b = businessById(params.id)
-    if (!b) return fail('该商机不存在或已删除', 404)
-    if (!visibleTo(user, b)) return fail('该商机已下架', 404)
-    if (!isOwnerOf(user, b)) b.show_number = (b.show_number ?? 0) + 1
-    return ok(detailFor(user, b))
-  }),
-
-  authed<{ id: string }>('put', 'user/business/:id/open-message', ({ user, params, fields }) => {
-    const b = ownBusiness(user, params.id)
-    if (b instanceof Response) return b
-    if (!isOnOff(fields.is_open_message)) return fail('参数错误')
-    b.is_open_message = Number(fields.is_open_message)
-    return ok(null, '')
-  }),
-
-  authed<{ id: string }>('put', 'user/business/:id/status', ({ user, params, fields }) => {
-    const b = ownBusiness(user, params.id)
-    if (b instanceof Response) return b
-    if (!isOnOff(fields.user_status)) return fail('参数错误')
-    if (b.status !== 1 || b.is_shelf !== 1) return fail('当前状态不能上下架')
-    b.user_status = Number(fields.user_status)
-    b.updated_at = now()
-    return ok(null, Number(fields.user_status) === 1 ? '上架成功' : '下架成功')
-  }),
-
-  authed<{ id: string }>('put', 'user/business/:id/free-show', ({ user, params, fields }) => {
-    const b = ownBusiness(user, params.id)
-    if (b instanceof Response) return b
-    if (!isOnOff(fields.status)) return fail('参数错误')
-    if (!b.index_top_time) return fail('您需要置顶该资源后才能操作')
-    b.is_free_show = Number(fields.status)
-    return ok(null, '')
-  }),
-
-  authed<{ id: string }>('delete', 'user/business/:id', ({ user, params }) => {
-    const b = ownBusiness(user, params.id)
-    if (b instanceof Response) return b
-    tables.businesses.splice(tables.businesses.indexOf(b), 1)
-    tables.businessMessages = tables.businessMessages.filter((m) => m.business_id !== b.id)
-    return ok(null, '删除成功')
+  ...listingRoutes<MockBusiness, MockBusinessMessage>({
+    path: 'business',
+    idField: 'business_id',
+    noun: '商机',
+    rows: () => tables.businesses,
+    byId: businessById,
+    messages: {
+      all: () => tables.businessMessages,
+      replace: (rows) => {
+        tables.businessMessages = rows
+      },
+      listingOf: (m) => m.business_id,
+      add: (listingId, userId, text, at) => {
+        tables.businessMessages.push({ id: tables.nextBusinessMessageId++, business_id: listingId, user_id: userId, message: text, created_at: at })
+      },
+    },
+    reveals: {
+      find: (userId, listingId) => tables.businessReveals.find((r) => r.user_id === userId && r.business_id === listingId),
+      add: (userId, listingId, at) => {
+        const reveal = { user_id: userId, business_id: listingId, at }
+        tables.businessReveals.push(reveal)
+        return reveal
+      },
+    },
+    userProps: () => tables.userProps,
+    contact: contactOf,
+    detailFor,
+    userById,
+    contactAnswer: (card) => card,
+    now,
   }),
 ]

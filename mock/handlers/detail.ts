@@ -11,6 +11,7 @@ import { db, extendDb, type MockUser } from '../db'
 import { authed, fail, ok, open, paged } from '../lib'
 // The listing tables seed first: this module's seed adjusts them.
 import './listings'
+import { listingRoutes } from './listing-routes'
 import { serverTime, type MockConsult } from '../data/listings'
 import {
   contactOf,
@@ -28,7 +29,7 @@ import {
   type MockTemplate,
   type MockUserProp,
 } from '../data/detail'
-import type { ConsultRecord, ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
+import type { ConsultRecord, ContactCard, ListingUser } from '../../src/api/records/listing'
 import { recordVisit } from '../data/centre'
 
 type DetailTables = {
@@ -61,9 +62,6 @@ const tables = extendDb((): DetailTables => {
     nextIds: { message: messages.length + 1, prop: props.length + 1 },
   }
 }) as unknown as DetailTables & { consults: MockConsult[]; publishers: ListingUser[]; users: MockUser[] }
-
-/** Lets the next route answer (a path like "consult/page" is not a listing id). */
-const passOn = () => undefined as unknown as Response
 
 const now = () => serverTime(new Date())
 
@@ -100,13 +98,6 @@ function contactCard(userId: number): MockContact {
   return contactOf(userId)
 }
 
-const isOwnerOf = (user: MockUser | null, c: MockConsult) => !!user && c.user_id === user.id
-
-/** What anyone but the owner may open: published and not removed by an administrator. */
-function visibleTo(user: MockUser | null, c: MockConsult): boolean {
-  return isOwnerOf(user, c) || (c.status === 1 && c.user_status === 1 && c.is_shelf !== -1)
-}
-
 function revealOf(user: MockUser | null, consultId: number): MockReveal | undefined {
   return user ? tables.reveals.find((r) => r.user_id === user.id && r.consult_id === consultId) : undefined
 }
@@ -137,79 +128,39 @@ function detailFor(user: MockUser | null, c: MockConsult): ConsultRecord {
   }
 }
 
-function messageFor(m: MockMessage): ListingMessage {
-  const author = userById(m.user_id)
-  return {
-    id: m.id,
-    user_id: m.user_id,
-    message: m.message,
-    created_at: m.created_at,
-    message_user: author ? { id: author.id, avatar: author.avatar ?? '', name: author.name ?? '', nick_name: author.nick_name ?? '', job: author.job ?? '' } : null,
-  }
-}
-
-function ownListing(user: MockUser, id: unknown): MockConsult | Response {
-  const c = consultById(id)
-  if (!c) return fail('该资源不存在或已删除', 404)
-  if (!isOwnerOf(user, c)) return fail('无权操作此资源', 403)
-  return c
-}
-
-const isOnOff = (v: unknown) => v === 1 || v === -1 || v === '1' || v === '-1'
-
-/** Phone numbers and WeChat ids have no place in a message. */
-const CONTACT_IN_TEXT = /1[3-9]\d{9}|微信|vx|wx[:：]|qq[:：]?\s*\d{5,}/i
-
-function usableProp(user: MockUser, type: string): MockUserProp | undefined {
-  return tables.userProps.find((p) => p.user_id === user.id && p.type === type && p.status === 1 && p.surplus > 0)
-}
-
 export const detailHandlers = [
-  authed('get', 'consult/phone', ({ user, fields }) => {
-    const c = consultById(fields.consult_id)
-    if (!c || !visibleTo(user, c)) return fail('该资源不存在或已下架', 404)
-    let reveal = revealOf(user, c.id)
-    if (!reveal && !isOwnerOf(user, c)) {
-      if (c.is_free_show !== 1) {
-        const card = usableProp(user, 'resource_show')
-        if (!card) return fail('您的资源查看卡已用完，购买后即可查看联系方式')
-        card.surplus -= 1
-        if (card.surplus <= 0) card.status = 2
-      }
-      reveal = { user_id: user.id, consult_id: c.id, at: now() }
-      tables.reveals.push(reveal)
-    }
-    const card: ContactCard = { ...contactCard(c.user_id ?? 0), last_show_time: reveal?.at ?? now() }
-    return ok({ data: card })
-  }),
-
-  open('get', 'consult/message', ({ fields }) => {
-    const id = Number(fields.consult_id)
-    const rows = tables.messages.filter((m) => m.consult_id === id).sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id))
-    return ok(paged(rows.map(messageFor), fields.page, fields.num, { total: rows.length }))
-  }),
-
-  authed('post', 'consult/message', ({ user, fields }) => {
-    const c = consultById(fields.consult_id)
-    if (!c || !visibleTo(user, c)) return fail('该资源不存在或已下架', 404)
-    if (c.is_open_message !== 1) return fail('发布者已关闭留言')
-    const text = String(fields.message ?? '').trim()
-    if (!text) return fail('请输入留言内容')
-    if (text.length > 200) return fail('留言内容不能超过200字')
-    if (CONTACT_IN_TEXT.test(text)) return fail('留言内容不能包含联系方式')
-    tables.messages.push({ id: tables.nextIds.message++, consult_id: c.id, user_id: user.id, message: text, created_at: now() })
-    c.last_message_time = now()
-    return ok(null, '留言成功')
-  }),
-
-  authed<{ id: string }>('delete', 'consult/message/:id', ({ user, params }) => {
-    const i = tables.messages.findIndex((m) => m.id === Number(params.id))
-    if (i < 0) return fail('留言不存在或已删除', 404)
-    const m = tables.messages[i]!
-    const c = consultById(m.consult_id)
-    if (m.user_id !== user.id && !(c && isOwnerOf(user, c))) return fail('无权删除此留言', 403)
-    tables.messages.splice(i, 1)
-    return ok(null, '删除成功')
+  ...listingRoutes<MockConsult, MockMessage>({
+    path: 'consult',
+    idField: 'consult_id',
+    noun: '资源',
+    rows: () => tables.consults,
+    byId: consultById,
+    messages: {
+      all: () => tables.messages,
+      replace: (rows) => {
+        tables.messages = rows
+      },
+      listingOf: (m) => m.consult_id,
+      add: (listingId, userId, text, at) => {
+        tables.messages.push({ id: tables.nextIds.message++, consult_id: listingId, user_id: userId, message: text, created_at: at })
+      },
+    },
+    reveals: {
+      find: (userId, listingId) => tables.reveals.find((r) => r.user_id === userId && r.consult_id === listingId),
+      add: (userId, listingId, at) => {
+        const reveal = { user_id: userId, consult_id: listingId, at }
+        tables.reveals.push(reveal)
+        return reveal
+      },
+    },
+    userProps: () => tables.userProps,
+    contact: contactCard,
+    detailFor,
+    userById,
+    // The consult reveal answers its card one level deeper.
+    contactAnswer: (card) => ({ data: card }),
+    opened: (user, c) => recordVisit(user, 'consult', c.id),
+    now,
   }),
 
   open<{ id: string }>('get', 'consult/:id/recommend', ({ params }) => {
@@ -219,16 +170,6 @@ export const detailHandlers = [
     const same = listed.filter((r) => r.big_category_id === c.big_category_id)
     const picked = [...same, ...listed.filter((r) => r.big_category_id !== c.big_category_id)].slice(0, 6)
     return ok(picked.map((r) => ({ id: r.id, title: r.title, user: { id: r.user_id ?? 0, company_abbreviation: (r.user ?? userById(r.user_id ?? 0))?.company_abbreviation ?? '' } })))
-  }),
-
-  open<{ id: string }>('get', 'consult/:id', ({ params, user }) => {
-    if (!/^\d+$/.test(params.id)) return passOn()
-    const c = consultById(params.id)
-    if (!c) return fail('该资源不存在或已删除', 404)
-    if (!visibleTo(user, c)) return fail('该资源已下架', 404)
-    if (!isOwnerOf(user, c)) c.show_number = (c.show_number ?? 0) + 1
-    recordVisit(user, 'consult', c.id)
-    return ok(detailFor(user, c))
   }),
 
   // The viewer's own templates after the platform's; without a session only the platform's.
@@ -272,41 +213,6 @@ export const detailHandlers = [
     const id = Number(fields.model_id)
     tables.collections = tables.collections.filter((c) => !(c.user_id === user.id && c.model_type === type && c.model_id === id))
     return ok(null, '已取消收藏')
-  }),
-
-  authed<{ id: string }>('put', 'user/consult/:id/open-message', ({ user, params, fields }) => {
-    const c = ownListing(user, params.id)
-    if (c instanceof Response) return c
-    if (!isOnOff(fields.is_open_message)) return fail('参数错误')
-    c.is_open_message = Number(fields.is_open_message)
-    return ok(null, '')
-  }),
-
-  authed<{ id: string }>('put', 'user/consult/:id/status', ({ user, params, fields }) => {
-    const c = ownListing(user, params.id)
-    if (c instanceof Response) return c
-    if (!isOnOff(fields.user_status)) return fail('参数错误')
-    if (c.status !== 1 || c.is_shelf !== 1) return fail('当前状态不能上下架')
-    c.user_status = Number(fields.user_status)
-    c.updated_at = now()
-    return ok(null, Number(fields.user_status) === 1 ? '上架成功' : '下架成功')
-  }),
-
-  authed<{ id: string }>('put', 'user/consult/:id/free-show', ({ user, params, fields }) => {
-    const c = ownListing(user, params.id)
-    if (c instanceof Response) return c
-    if (!isOnOff(fields.status)) return fail('参数错误')
-    if (!c.index_top_time) return fail('您需要置顶该资源后才能操作')
-    c.is_free_show = Number(fields.status)
-    return ok(null, '')
-  }),
-
-  authed<{ id: string }>('delete', 'user/consult/:id', ({ user, params }) => {
-    const c = ownListing(user, params.id)
-    if (c instanceof Response) return c
-    tables.consults.splice(tables.consults.indexOf(c), 1)
-    tables.messages = tables.messages.filter((m) => m.consult_id !== c.id)
-    return ok(null, '删除成功')
   }),
 
   authed('post', 'user-complaint', ({ user, fields }) => {

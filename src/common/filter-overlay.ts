@@ -79,3 +79,5 @@ export function useListFilters(ids: { header: string; searchBox: string }, delay
     clearNarrowing,
   }
 }
+
+export type ListFilters = ReturnType<typeof useListFilters>

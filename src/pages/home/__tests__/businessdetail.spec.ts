@@ -1,6 +1,4 @@
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { db, issueToken } from '../../../../mock/db'
@@ -8,75 +6,39 @@ import { ODD_BUSINESS_ID, OWN_TOPPED_BUSINESS_ID, PAGED_BUSINESS_ID, REVEALED_BU
 import { OWN_TOPPED_CONSULT_ID } from '../../../../mock/data/detail'
 import type { MockBusiness, MockConsult } from '../../../../mock/data/listings'
 import { DETAIL_RULES } from '@/common/listing-detail'
-import { overridePage } from '@/runtime/pages'
-import { currentPage, navigateTo, runHook, switchTab } from '@/runtime/router'
-import { answerDialog, feedbackState, showToast } from '@/runtime/feedback'
+import { currentPage, runHook } from '@/runtime/router'
+import { feedbackState } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
 import { shareURL } from '@/api/config'
-import { flush, mountStack, recordRequests, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
+import { flush, toastTitles } from '@/common/__tests__/support'
+import { useDetailScreen } from './detail-screen'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-
-const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 // The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
 beforeAll(() => import('@/pages/home/businessdetail.vue'), 30_000)
 
-let host: VueWrapper
-let sent: Sent[]
-/** The query strings of the same requests. */
+/** The query strings of the requests sent. */
 let queries: Array<{ method: string; path: string; query: Record<string, string> }>
-beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  feedbackState.dialogs.splice(0)
-  // Android passes single-button dialogs through its wrapper; iOS shows the confirm text as given.
-  fakes().system.state.system = 'ios'
-  storage.set('token', '')
-  for (const path of ['pages/tabbar/home', 'pages/login/index', 'pages/user/props/cate', 'pages/user/props/index', 'pages/send/editbuness', 'pages/send/edit', 'pages/user/send/index', 'pages/user/props/list']) {
-    overridePage(path, stub(path))
-  }
-  host = mountStack()
-  await switchTab('/pages/tabbar/home')
-  sent = recordRequests()
+const screen = useDetailScreen(
+  ['pages/tabbar/home', 'pages/login/index', 'pages/user/props/cate', 'pages/user/props/index', 'pages/send/editbuness', 'pages/send/edit', 'pages/user/send/index', 'pages/user/props/list'],
+  () => storage.set('token', ''),
+)
+beforeEach(() => {
   queries = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     queries.push({ method: request.method, path: url.pathname.replace(/^\/api\/v1\//, ''), query: Object.fromEntries(url.searchParams) })
   })
 })
-afterEach(unmountStack)
 
 const businesses = () => db.businesses as MockBusiness[]
 const listed = (b: MockBusiness) => b.status === 1 && b.user_status === 1 && b.is_shelf === 1
 const paid = () => businesses().find((b) => b.user_id !== 1 && listed(b) && b.is_free_show !== 1 && b.id !== REVEALED_BUSINESS_ID && b.is_open_message === 1)!
 const signIn = () => storage.set('token', issueToken(1))
-const paths = () => sent.map((s) => s.path)
-
-async function open(url: string) {
-  await navigateTo(url)
-  await flush(10)
-  const el = () => host.findAll('.q-page').at(-1)!
-  return {
-    el,
-    find: (sel: string) => el().find(sel),
-    has: (sel: string) => el().find(sel).exists(),
-    text: (sel: string) => el().find(sel).text(),
-    tap: async (sel: string) => {
-      await el().find(sel).trigger('click')
-      await flush(8)
-    },
-  }
-}
-
-async function answer(button: 'confirm' | 'cancel') {
-  await flush()
-  const d = feedbackState.dialogs.at(-1)
-  if (!d) throw new Error('no dialog')
-  answerDialog(d.id, button)
-  await flush(8)
-  return { title: d.title, content: d.content, confirmText: d.confirmText }
-}
+const { open, answer } = screen
+const paths = () => screen.sent.map((s) => s.path)
 
 describe('how the two detail screens differ', () => {
   // One row per difference, read on both screens with the same viewer and the same kind of listing.
@@ -156,7 +118,7 @@ describe('the business detail for a visitor', () => {
   ])('sends %s without a session, and the answer leads to sign-in', async (_name, act, path) => {
     const s = await open(`/pages/home/businessdetail?id=${paid().id}`)
     await act(s)
-    expect(sent.filter((r) => r.path === path && !r.authorization).length).toBe(1)
+    expect(screen.sent.filter((r) => r.path === path && !r.authorization).length).toBe(1)
     expect(currentPage()?.path).toBe('pages/login/index')
     expect(feedbackState.dialogs).toEqual([])
     expect(toastTitles()).not.toContain('请先登录，再体验完整功能')
@@ -194,7 +156,7 @@ describe('the business detail for a member', () => {
     signIn()
     const s = await open(`/pages/home/businessdetail?id=${paid().id}`)
     answerWith(body)
-    sent.length = 0
+    screen.sent.length = 0
     const button = s.find('[data-action="reveal"]')
     await button.trigger('click')
     await button.trigger('click')
@@ -220,13 +182,13 @@ describe('the business detail for a member', () => {
     await s.tap('[data-action="compose"]')
     // Free text for every viewer: the box is not locked.
     await s.find('.q-compose textarea').setValue('我们有冷链车队，可以详谈')
-    sent.length = 0
+    screen.sent.length = 0
     queries.length = 0
     const go = s.find('[data-action="publish"]')
     await go.trigger('click')
     await go.trigger('click')
     await flush(10)
-    expect(sent.filter((r) => r.path === 'business/message' && r.method === 'POST').map((r) => r.body)).toEqual([{ business_id: String(b.id), message: '我们有冷链车队，可以详谈' }])
+    expect(screen.sent.filter((r) => r.path === 'business/message' && r.method === 'POST').map((r) => r.body)).toEqual([{ business_id: String(b.id), message: '我们有冷链车队，可以详谈' }])
     expect(queries.filter((r) => r.path === 'business/message' && r.method === 'GET').map((r) => r.query.page)).toEqual(['1'])
     expect(s.text('[data-part="message"]')).toContain('我们有冷链车队，可以详谈')
   })

@@ -1,43 +1,26 @@
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { db, issueToken } from '../../../../mock/db'
 import { OWN_TOPPED_CONSULT_ID, PAGED_CONSULT_ID, PAGED_MESSAGE_COUNT, REVEALED_CONSULT_ID } from '../../../../mock/data/detail'
 import type { MockConsult } from '../../../../mock/data/listings'
 import type { UserInfo } from '@/api/records/user'
-import { overridePage } from '@/runtime/pages'
-import { currentPage, navigateBack, navigateTo, runHook, settled, switchTab } from '@/runtime/router'
-import { answerDialog, feedbackState, showToast } from '@/runtime/feedback'
+import { currentPage, navigateBack, runHook, settled } from '@/runtime/router'
+import { feedbackState } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { bus } from '@/runtime/bus'
 import { useStore } from '@/store'
 import { shareURL } from '@/api/config'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
+import { flush, toastTitles } from '@/common/__tests__/support'
+import { useDetailScreen } from './detail-screen'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-
-const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 // The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
 beforeAll(() => import('@/pages/home/consoltd.vue'), 30_000)
 
-let host: VueWrapper
-let sent: Sent[]
-beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  feedbackState.dialogs.splice(0)
-  fakes().system.state.system = 'ios'
-  for (const path of ['pages/tabbar/home', 'pages/login/index', 'pages/user/props/cate', 'pages/user/props/index', 'pages/user/vip', 'pages/send/edit', 'pages/user/home']) {
-    overridePage(path, stub(path))
-  }
-  host = mountStack()
-  await switchTab('/pages/tabbar/home')
-  sent = recordRequests()
-})
-afterEach(unmountStack)
+const screen = useDetailScreen(['pages/tabbar/home', 'pages/login/index', 'pages/user/props/cate', 'pages/user/props/index', 'pages/user/vip', 'pages/send/edit', 'pages/user/home'])
 
 const consults = () => db.consults as MockConsult[]
 const listed = (c: MockConsult) => c.status === 1 && c.user_status === 1 && c.is_shelf === 1
@@ -48,33 +31,8 @@ function signIn(userId = 1) {
   storage.set('token', issueToken(userId))
 }
 
-const paths = () => sent.map((s) => s.path)
-
-async function open(url: string) {
-  await navigateTo(url)
-  await flush(10)
-  const el = () => host.findAll('.q-page').at(-1)!
-  return {
-    el,
-    find: (sel: string) => el().find(sel),
-    has: (sel: string) => el().find(sel).exists(),
-    text: (sel: string) => el().find(sel).text(),
-    tap: async (sel: string) => {
-      await el().find(sel).trigger('click')
-      await flush(8)
-    },
-  }
-}
-
-/** Answers the dialog on top; resolves with what it asked. */
-async function answer(button: 'confirm' | 'cancel') {
-  await flush()
-  const d = feedbackState.dialogs.at(-1)
-  if (!d) throw new Error('no dialog')
-  answerDialog(d.id, button)
-  await flush(8)
-  return { title: d.title, content: d.content, confirmText: d.confirmText }
-}
+const { open, answer } = screen
+const paths = () => screen.sent.map((s) => s.path)
 
 describe('opening the consult detail', () => {
   it.each([['abc'], ['12a'], ['1;drop'], ['-3'], ['1.5'], ['']])('sends nothing for the id "%s" and shows the empty state', async (id) => {
@@ -109,7 +67,7 @@ describe('opening the consult detail', () => {
     expect(s.text('[data-part="message-count"]')).toBe('留言·0')
     expect(s.el().findAll('[data-part="recommendation"]').length).toBeGreaterThan(0)
     expect(s.has('[data-part="owner-row"]')).toBe(false)
-    sent.length = 0
+    screen.sent.length = 0
     await s.tap('[data-action="collect"]')
     await s.tap('[data-action="compose"]')
     expect(paths()).toEqual([])
@@ -204,13 +162,13 @@ describe('the contact reveal', () => {
   it('spends a viewing card once however often it is tapped, then reloads the messages', async () => {
     signIn()
     const s = await open(`/pages/home/consoltd?id=${paid().id}`)
-    sent.length = 0
+    screen.sent.length = 0
     const button = s.find('[data-action="reveal"]')
     await button.trigger('click')
     await button.trigger('click')
     await flush(10)
     expect(paths().filter((p) => p === 'consult/phone')).toHaveLength(1)
-    expect(sent.filter((r) => r.path === 'consult/message').length).toBe(1)
+    expect(screen.sent.filter((r) => r.path === 'consult/message').length).toBe(1)
   })
 })
 
@@ -225,7 +183,7 @@ describe('messages', () => {
       await flush(8)
     }
     expect(s.el().findAll('[data-part="message"]')).toHaveLength(PAGED_MESSAGE_COUNT)
-    sent.length = 0
+    screen.sent.length = 0
     runHook(currentPage()!, 'reachBottom')
     await flush()
     expect(paths()).toEqual([])
@@ -283,14 +241,14 @@ describe('composing', () => {
     expect(chips.length).toBeGreaterThan(0)
     await chips[1]!.find('[data-action="template"]').trigger('click')
     expect(chips[1]!.classes()).toContain('q-compose__chip--on')
-    sent.length = 0
+    screen.sent.length = 0
     const publish = s.find('[data-action="publish"]')
     await publish.trigger('click')
     await publish.trigger('click')
     await flush(10)
-    const posted = sent.filter((r) => r.path === 'consult/message' && r.method === 'POST')
+    const posted = screen.sent.filter((r) => r.path === 'consult/message' && r.method === 'POST')
     expect(posted.map((r) => r.body)).toEqual([{ consult_id: String(c.id), message: chips[1]!.find('[data-action="template"]').text() }])
-    expect(sent.some((r) => r.path === 'consult/message' && r.method === 'GET')).toBe(true)
+    expect(screen.sent.some((r) => r.path === 'consult/message' && r.method === 'GET')).toBe(true)
   })
 
   it('offers membership when a viewer without free text taps the box', async () => {
@@ -326,19 +284,19 @@ describe('collecting', () => {
   it('collects once per tap while the first request runs, and shows the filled star', async () => {
     signIn()
     const s = await open(`/pages/home/consoltd?id=${paid().id}`)
-    sent.length = 0
+    screen.sent.length = 0
     const star = s.find('[data-action="collect"]')
     await star.trigger('click')
     await star.trigger('click')
     await flush(10)
-    expect(sent.filter((r) => r.path === 'user/collection')).toHaveLength(1)
+    expect(screen.sent.filter((r) => r.path === 'user/collection')).toHaveLength(1)
     expect(s.find('[data-action="collect"]').classes()).toContain('q-foot__item--on')
   })
 
   it('does nothing for the owner', async () => {
     signIn()
     const s = await open(`/pages/home/consoltd?id=${OWN_TOPPED_CONSULT_ID}`)
-    sent.length = 0
+    screen.sent.length = 0
     await s.tap('[data-action="collect"]')
     await s.tap('[data-action="compose"]')
     await s.tap('[data-action="reveal"]')
@@ -417,12 +375,12 @@ describe('the owner row', () => {
   it('takes the listing down once however often "下架" is tapped', async () => {
     signIn()
     const s = await open(`/pages/home/consoltd?id=${OWN_TOPPED_CONSULT_ID}`)
-    sent.length = 0
+    screen.sent.length = 0
     const down = s.find('[data-owner-action="下架"]')
     await down.trigger('click')
     await down.trigger('click')
     await flush(10)
-    expect(sent.filter((r) => r.path.endsWith('/status')).map((r) => r.body)).toEqual([{ user_status: -1 }])
+    expect(screen.sent.filter((r) => r.path.endsWith('/status')).map((r) => r.body)).toEqual([{ user_status: -1 }])
     expect(s.el().findAll('[data-owner-action]').map((b) => b.text())).toContain('上架')
   })
 
@@ -455,7 +413,7 @@ describe('the owner row', () => {
     await flush()
     await s.tap('[data-owner-action="道具"]')
     expect(bus.listenerCount('usedSuccess')).toBe(1)
-    sent.length = 0
+    screen.sent.length = 0
     bus.emit('usedSuccess')
     await flush(8)
     expect(paths().filter((p) => p === `consult/${OWN_TOPPED_CONSULT_ID}`)).toHaveLength(1)
