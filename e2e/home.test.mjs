@@ -27,15 +27,22 @@ function serverPage(page, fields) {
   }, fields)
 }
 
-async function waitForIds(page, ids) {
+/**
+ * Waits until the feed begins with `first` (page 1 of the new filter). The
+ * page stays scrolled where it was, so the shorter list may reach the bottom
+ * at once and append page 2; anything after page 1 must then be that page.
+ */
+async function waitForFirstPage(page, first, fields) {
   await page.waitForFunction(
     ([route, want]) => {
       const got = [...document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`)].map((el) => Number(el.dataset.id))
-      return got.length === want.length && got.every((id, i) => id === want[i])
+      return got.length >= want.length && want.every((id, i) => id === got[i])
     },
-    [HOME, ids],
+    [HOME, first],
     { timeout: 10000 },
   )
+  const rest = (await cardIds(page)).slice(first.length)
+  if (rest.length) assert.deepEqual(rest, (await serverPage(page, { ...fields, page: '2' })).slice(0, rest.length))
 }
 
 for (const device of devices) {
@@ -71,7 +78,7 @@ for (const device of devices) {
       const bar = home(page).locator('[data-part="filter"]')
       await bar.waitFor({ state: 'visible' })
       await bar.getByRole('tab', { name: '最新发布' }).click()
-      await waitForIds(page, await serverPage(page, { order_by: 'created_at' }))
+      await waitForFirstPage(page, await serverPage(page, { order_by: 'created_at' }), { order_by: 'created_at' })
       assert.equal(await bar.getByRole('tab', { name: '最新发布' }).getAttribute('aria-selected'), 'true')
 
       // The region button opens the chooser over the feed; a city narrows the feed and closes it.
@@ -84,7 +91,7 @@ for (const device of devices) {
       assert.equal((await bar.locator('[data-part="region"]').textContent()).trim(), '深圳市')
       const shenzhen = await serverPage(page, { order_by: 'created_at', china_id: '440300' })
       assert.ok(shenzhen.length > 0)
-      await waitForIds(page, shenzhen)
+      await waitForFirstPage(page, shenzhen, { order_by: 'created_at', china_id: '440300' })
 
       // Its second page appends rows of the same filter only.
       await home(page).locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
