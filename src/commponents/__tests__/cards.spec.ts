@@ -192,3 +192,34 @@ describe('colblock', () => {
     expect(nav.navigateTo.mock.calls).toEqual([['/pages/home/consoltd?id=11'], ['/pages/home/businessdetail?id=13']])
   })
 })
+
+describe('the listing card pictures', () => {
+  const pictured: ConsultRecord = {
+    id: 1,
+    title: '示例',
+    user: { id: 3, name: '王五', avatar: 'a.png', vip: { type: 'vip', icon: 'v.png' }, service: { icon: 's.png' } },
+  }
+  const card = () => mount(homelist, { props: { lists: [pictured] } })
+
+  it('a broken avatar or provider badge shows its default picture, once', async () => {
+    const w = card()
+    for (const sel of ['.q-card__avatar', '[data-badge="service"]']) {
+      const img = w.get(sel)
+      const own = img.attributes('src')
+      await img.trigger('error')
+      const fallback = img.attributes('src')
+      expect(fallback).not.toBe(own)
+      expect(fallback).toMatch(/^data:image\/svg\+xml|\.svg$/)
+      await img.trigger('error')
+      expect(img.attributes('src')).toBe(fallback)
+      expect(img.attributes('data-failed')).toBe('')
+    }
+  })
+
+  it('a broken membership badge draws nothing', async () => {
+    const img = card().get('[data-badge="vip"]')
+    await img.trigger('error')
+    expect(img.attributes('src')).toMatch(/v\.png$/)
+    expect(img.attributes('data-failed')).toBe('')
+  })
+})
