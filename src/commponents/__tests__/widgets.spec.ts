@@ -44,7 +44,7 @@ function signIn(parent: { phone: string; wechat_number1: string } | null) {
   storage.set('token', issueToken(db.users[0].id))
 }
 
-const choices = () => [...document.querySelectorAll('.pubhead__choice')].map((b) => b.textContent?.trim())
+const choices = () => [...document.querySelectorAll('.q-manager__choice')].map((b) => b.textContent?.trim())
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 describe('pubhead', () => {
@@ -55,10 +55,10 @@ describe('pubhead', () => {
     expect(w.find('.pubhead__title').attributes('style')).toContain('color: #5BC182')
     await w.find('.pubhead__service').trigger('click')
     await settle()
-    expect(document.querySelector('.pubhead__contact-title')?.textContent).toBe('专属服务经理')
+    expect(document.querySelector('.q-manager__title')?.textContent).toBe('专属服务经理')
     expect(choices()).toEqual(['打电话', '发微信'])
 
-    const [call, wechat] = document.querySelectorAll<HTMLButtonElement>('.pubhead__choice')
+    const [call, wechat] = document.querySelectorAll<HTMLButtonElement>('.q-manager__choice')
     call.click()
     wechat.click()
     await settle()
@@ -83,7 +83,7 @@ describe('pubhead', () => {
     await settle()
     await w.find('.pubhead__service').trigger('click')
     await settle()
-    document.querySelector<HTMLButtonElement>('.pubhead__choice')!.click()
+    document.querySelector<HTMLButtonElement>('.q-manager__choice')!.click()
     await settle()
     expect(toastTitles()).toEqual(['复制失败，请手动添加：service_mgr_01'])
   })
@@ -97,7 +97,7 @@ describe('pubhead', () => {
     await settle()
     await w.find('.pubhead__service').trigger('click')
     await settle()
-    expect(document.querySelector('.pubhead__contact')).toBeNull()
+    expect(document.querySelector('[data-part="manager"]')).toBeNull()
     expect(requests).toEqual(sent)
   })
 
