@@ -9,7 +9,7 @@ import { redirectTo } from '@/runtime/router'
 import { LOGIN_ROUTE, useStore } from '@/store'
 
 /** Removed when the session ends. */
-export const USER_KEYS = [
+const USER_KEYS = [
   'token',
   'userInfo',
   // search histories of the two listing kinds
@@ -22,9 +22,6 @@ export const USER_KEYS = [
   'loginOutfromPage',
   'noticeid',
 ] as const
-
-/** Kept when the session ends. */
-export const DEVICE_KEYS = ['registrationID', 'launchFlag', 'applePayDate'] as const
 
 /** Clears the user's storage keys and the store's session fields. */
 export function clearSession(): void {
