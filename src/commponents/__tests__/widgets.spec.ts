@@ -67,6 +67,22 @@ describe('pubhead', () => {
     expect(toastTitles()).toEqual(['已复制微信号，快去添加好友联系吧'])
   })
 
+  it.each([
+    ['its close button', () => document.querySelector<HTMLButtonElement>('.q-manager button[aria-label="关闭"]')],
+    ['its mask', () => document.querySelector<HTMLElement>('.van-overlay[aria-label="关闭"]')],
+  ])('the contact popup closes by %s, a named control', async (_name, control) => {
+    signIn({ phone: '13900000000', wechat_number1: 'mgr' })
+    w = mount(Pubhead, { attachTo: document.body })
+    await settle()
+    await w.find('.pubhead__service').trigger('click')
+    await settle()
+    const popup = document.querySelector<HTMLElement>('.q-manager')!
+    expect(popup.style.display).not.toBe('none')
+    control()!.click()
+    await settle()
+    expect(popup.style.display).toBe('none')
+  })
+
   it('a manager with a phone but no WeChat id offers only the call', async () => {
     signIn({ phone: '13900000000', wechat_number1: '' })
     w = mount(Pubhead, { attachTo: document.body })
