@@ -9,17 +9,14 @@ import type { InviteKind } from '@/api'
 import { isShareCode } from './share-link'
 
 /** The route of the web registration page that an invitation opens. */
-export const REGISTER_ROUTE = 'pages/login/register'
-
-/** The web registration link that carries an inviter's code. */
-export type InviteLink = string
+const REGISTER_ROUTE = 'pages/login/register'
 
 /**
  * The link every poster, QR code and copy carries. Only a
  * well-formed code goes in, encoded, so a strange one can never add fields
  * or leave the route; otherwise the link ends in "code=".
  */
-export function inviteLink(shareCode: unknown, root: string = shareURL): InviteLink {
+export function inviteLink(shareCode: unknown, root: string = shareURL): string {
   const code = isShareCode(shareCode) ? encodeURIComponent(shareCode) : ''
   return `${root}#/${REGISTER_ROUTE}?code=${code}`
 }
@@ -30,7 +27,7 @@ export function nameCardCode(fromQuery: unknown, own: unknown): string {
   return isShareCode(own) ? own : ''
 }
 
-export const INVITE_KINDS: readonly InviteKind[] = ['register', 'succ', 'push']
+const INVITE_KINDS: readonly InviteKind[] = ['register', 'succ', 'push']
 
 /** The invited-list kind of a query; any other value names no list. */
 export function inviteKind(value: unknown): InviteKind | null {

@@ -4,7 +4,7 @@ import { permission } from '@/platform/permission'
 import { showModal, showToast } from '@/runtime/feedback'
 import { SAVE_FAILED } from './errors'
 
-export const SAVED = '图片保存成功'
+const SAVED = '图片保存成功'
 
 /**
  * Writes the picture as "_doc/<ms>.png" and puts that file into the album.
@@ -21,7 +21,7 @@ export async function saveToAlbumByFile(src: string, now: () => number = Date.no
   }
 }
 
-export const WAIT_TITLE = '稍安勿躁，图片还没有加载完哦~'
+const WAIT_TITLE = '稍安勿躁，图片还没有加载完哦~'
 
 /**
  * Saves the poster a drawer holds, once storage access is granted and the
