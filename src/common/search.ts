@@ -1,7 +1,7 @@
 /**
- * Search rules that need no screen: the two kinds with their history keys,
- * hot-word kinds and result addresses; the history's order; and the fields
- * of a results request.
+ * Search rules that need no screen: the two kinds with their history keys
+ * and result addresses; the history's order; and the fields of a results
+ * request.
  */
 import type { Industry } from '@/api/records/user'
 import type { RegionNode } from '@/region/server'
@@ -9,15 +9,8 @@ import { buildUrl } from '@/runtime/query'
 
 export type SearchKind = 'consult' | 'business'
 
-export interface SearchEntry {
-  historyKey: 'historyArr' | 'sjhistoryArr'
-  hotWordType: SearchKind
-}
-
-export const SEARCH_ENTRIES: Record<SearchKind, SearchEntry> = {
-  consult: { historyKey: 'historyArr', hotWordType: 'consult' },
-  business: { historyKey: 'sjhistoryArr', hotWordType: 'business' },
-}
+/** Where each kind keeps its history; its popular words are asked for by the kind itself. */
+export const HISTORY_KEYS = { consult: 'historyArr', business: 'sjhistoryArr' } as const satisfies Record<SearchKind, string>
 
 /**
  * The results screen for a word. The word is encoded into the route and
