@@ -11,7 +11,7 @@
 import { db, extendDb, type MockUser } from '../db'
 import { ok, open, paged } from '../lib'
 // The listing and detail tables seed first: this module adds to them.
-import { SORT_KEYS, inRegions, isListed, type SortKey } from './listings'
+import { SORT_KEYS, ids, inRegions, isListed, type SortKey } from './listings'
 import { listingRoutes } from './listing-routes'
 import { collected, userById } from './detail'
 import { serverTime, type MockBusiness } from '../data/listings'
@@ -86,10 +86,7 @@ function detailFor(user: MockUser | null, b: MockBusiness): BusinessRecord {
 export function businessPage(fields: Record<string, string>): MockBusiness[] {
   const keyword = String(fields.content ?? '')
   const industry = Number(fields.industry_id) || 0
-  const regions = String(fields.china_id ?? '')
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isFinite(n) && n > 0)
+  const regions = ids(fields.china_id)
   const rows = tables.businesses.filter(
     (b) =>
       isListed(b) &&
