@@ -18,6 +18,16 @@ export function useApp() {
   return app
 }
 
+/** Runs `work(worker, job)` for every job, each worker taking the next job as soon as it is free. */
+export async function runPool(jobs, workers, work) {
+  const queue = [...jobs]
+  await Promise.all(
+    workers.map(async (w) => {
+      for (let job = queue.shift(); job; job = queue.shift()) await work(w, job)
+    }),
+  )
+}
+
 /** The demo account of the fake server. */
 export const DEMO_ACCOUNT = { phone: '13800000000', password: 'demo123456' }
 
