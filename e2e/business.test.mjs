@@ -53,7 +53,18 @@ for (const device of devices) {
       // "最新" orders by the latest message; the list starts again from its first page.
       const latest = page.waitForRequest((r) => /\/api\/v1\/business\?/.test(r.url()) && new URL(r.url()).searchParams.get('order_by') === 'last_message_time')
       await f.locator('[data-part="filter"] [role="tab"]', { hasText: '最新' }).click()
-      await latest
+      // Page 1 of the new order replaces the rows only when it arrives; a card picked
+      // from the old rows could be another listing by the time it is tapped.
+      const asked = new URL((await latest).url())
+      const first = await page.evaluate(async (url) => (await (await fetch(url)).json()).data.list.map((r) => r.id), asked.pathname + asked.search)
+      await page.waitForFunction(
+        ([route, want]) => {
+          const got = [...document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`)].map((el) => Number(el.dataset.id))
+          return got.length >= want.length && want.every((id, i) => id === got[i])
+        },
+        [FIND, first],
+        { timeout: 10000 },
+      )
       const { card, id, title } = await someoneElsesCard(page, FIND, 'business', (b) => b.is_open_message === 1)
       await card.click()
       await waitForRoute(page, DETAIL)

@@ -1,24 +1,11 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, waitForRoute, useApp, screen, newPhone, signInDemo } from './harness.mjs'
 
 const app = useApp()
 
 const HOME = 'pages/tabbar/home'
 const LOGIN = 'pages/login/index'
-
-async function signInDemo(page) {
-  await openApp(page, app.server.origin, '#/pages/login/index')
-  await waitForRoute(page, LOGIN)
-  await closeUpdateOffer(page)
-  const s = screen(page, LOGIN)
-  await s.locator('input[name="phone"]').fill('13800000000')
-  await s.locator('input[name="password"]').fill('demo123456')
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-  await waitForRoute(page, HOME)
-  await closeUpdateOffer(page)
-}
 
 const USER = 'pages/tabbar/user'
 
@@ -93,12 +80,9 @@ function countRequests(page, method, path) {
 }
 
 async function phone(device) {
-  const ctx = await phoneContext(app.browser, device)
-  const page = await ctx.newPage()
-  const errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await signInDemo(page)
-  return { ctx, page, errors }
+  const signedIn = await newPhone(app, device)
+  await signInDemo(app, signedIn.page)
+  return signedIn
 }
 
 for (const device of devices) {

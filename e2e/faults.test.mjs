@@ -2,7 +2,7 @@
 // no indicator stays, and a list with hostile rows still shows its sound rows.
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, useApp } from './harness.mjs'
+import { devices, phoneContext, openApp, useApp, runPool } from './harness.mjs'
 import { routePaths, signedOutScreens, urlOf } from './screens.mjs'
 import { signInByApi, openScreen, settle, setFault, probeState } from './probe.mjs'
 
@@ -17,15 +17,6 @@ const textLines = (page) =>
     const top = pages.pop()
     return top ? top.innerText.split('\n').map((s) => s.trim()).filter((s) => s.length >= 4) : []
   })
-
-async function runPool(jobs, workers, work) {
-  const queue = [...jobs]
-  await Promise.all(
-    workers.map(async (w) => {
-      for (let job = queue.shift(); job; job = queue.shift()) await work(w, job)
-    }),
-  )
-}
 
 for (const device of devices) {
   describe(`every screen under faults (${device.name})`, () => {

@@ -1,6 +1,7 @@
 // The browser tests' per-file set-up, on top of the shared support (which the benchmark uses too).
 import { before, after } from 'node:test'
 import { serveDist, launchBrowser, phoneContext, openApp, waitForRoute, screen, closeUpdateOffer } from './support.mjs'
+import { DEMO } from './probe.mjs'
 
 export * from './support.mjs'
 
@@ -18,8 +19,15 @@ export function useApp() {
   return app
 }
 
-/** The demo account of the fake server. */
-export const DEMO_ACCOUNT = { phone: '13800000000', password: 'demo123456' }
+/** Runs `work(worker, job)` for every job, each worker taking the next job as soon as it is free. */
+export async function runPool(jobs, workers, work) {
+  const queue = [...jobs]
+  await Promise.all(
+    workers.map(async (w) => {
+      for (let job = queue.shift(); job; job = queue.shift()) await work(w, job)
+    }),
+  )
+}
 
 /**
  * A fresh phone for one device that records the page's uncaught errors.
@@ -50,7 +58,7 @@ export async function signInDemo(app, page) {
   await openApp(page, app.server.origin, '#/pages/login/index')
   await waitForRoute(page, 'pages/login/index')
   await closeUpdateOffer(page)
-  await submitSignIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await submitSignIn(page, DEMO.phone, DEMO.password)
   await waitForRoute(page, 'pages/tabbar/home')
   await closeUpdateOffer(page)
 }

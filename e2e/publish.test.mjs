@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, waitForRoute, useApp, screen, closeUpdateOffer } from './harness.mjs'
+import { devices, waitForRoute, useApp, screen, newPhone, signInDemo } from './harness.mjs'
 
 const app = useApp()
 
@@ -15,19 +15,6 @@ const EDIT = 'pages/send/edit'
 
 // A small picture, as a phone's album would hand it over (with a name the store key must not keep as is).
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-async function signInDemo(page) {
-  await openApp(page, app.server.origin, '#/pages/login/index')
-  await waitForRoute(page, 'pages/login/index')
-  await closeUpdateOffer(page)
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill('13800000000')
-  await s.locator('input[name="password"]').fill('demo123456')
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
-  await waitForRoute(page, HOME)
-  await closeUpdateOffer(page)
-}
 
 /** The JSON bodies sent to one operation of the fake server, in order. */
 function recordSent(page, method, path) {
@@ -51,14 +38,11 @@ async function openMine(page) {
 for (const device of devices) {
   describe(`publishing on ${device.name}`, () => {
     test('a consult listing with a picture: checks, regions, upload, a refusal that keeps the input, one listing per double tap, then edit', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
+      const { ctx, page, errors } = await newPhone(app, device)
       const published = recordSent(page, 'POST', /\/api\/v1\/user\/consult$/)
       const edited = recordSent(page, 'PUT', /\/api\/v1\/user\/consult\/\d+$/)
 
-      await signInDemo(page)
+      await signInDemo(app, page)
 
       // The publish tab, then the two category levels.
       await page.locator(`.q-page[data-route="${HOME}"] .q-bulge__centre`).click()
@@ -176,14 +160,11 @@ for (const device of devices) {
     })
 
     test('a business listing taken down, put up again and edited from my publications', async () => {
-      const ctx = await phoneContext(app.browser, device)
-      const page = await ctx.newPage()
-      const errors = []
-      page.on('pageerror', (e) => errors.push(e.message))
+      const { ctx, page, errors } = await newPhone(app, device)
       const shelf = recordSent(page, 'PUT', /\/api\/v1\/user\/business\/\d+\/status$/)
       const edited = recordSent(page, 'PUT', /\/api\/v1\/user\/business\/\d+$/)
 
-      await signInDemo(page)
+      await signInDemo(app, page)
       const mine = await openMine(page)
       await mine.locator('[data-tab="1"]').click()
       const live = mine.locator('[data-part="business-card"]').filter({ has: page.locator('[data-action="下架"]') }).first()

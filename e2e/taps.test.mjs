@@ -3,7 +3,7 @@
 // Screens added to the route table are covered without a new test.
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, openApp, useApp, visibleRoute } from './harness.mjs'
+import { devices, phoneContext, openApp, useApp, runPool, visibleRoute } from './harness.mjs'
 import { routePaths, signedOutScreens, urlOf } from './screens.mjs'
 import { signInByApi, openScreen, settle, setFault, probeState, markSubmits, fillForm, readForm, sendsSince, dialogConfirm } from './probe.mjs'
 
@@ -13,15 +13,6 @@ const SENDING = ['POST', 'PUT', 'DELETE']
 
 /** Controls allowed to send on every tap, with the reason. */
 const REPEATABLE = new Map([])
-
-async function runPool(jobs, workers, work) {
-  const queue = [...jobs]
-  await Promise.all(
-    workers.map(async (w) => {
-      for (let job = queue.shift(); job; job = queue.shift()) await work(w, job)
-    }),
-  )
-}
 
 const seenCount = (page) => page.evaluate(() => window.__quorvaneFaults.seen.length)
 

@@ -11,9 +11,9 @@
 import { db, extendDb, type MockUser } from '../db'
 import { ok, open, paged } from '../lib'
 // The listing and detail tables seed first: this module adds to them.
-import { SORT_KEYS, inRegions, isListed, type SortKey } from './listings'
+import { SORT_KEYS, ids, inRegions, isListed, type SortKey } from './listings'
 import { listingRoutes } from './listing-routes'
-import './detail'
+import { collected, userById } from './detail'
 import { serverTime, type MockBusiness } from '../data/listings'
 import type { MockUserProp } from '../data/detail'
 import {
@@ -52,7 +52,6 @@ const tables = extendDb((): BusinessTables => {
   publishers: ListingUser[]
   users: MockUser[]
   userProps: MockUserProp[]
-  collections: Array<{ user_id: number; model_type: string; model_id: number }>
 }
 
 const now = () => serverTime(new Date())
@@ -61,26 +60,6 @@ function businessById(id: unknown): MockBusiness | undefined {
   const text = String(id ?? '')
   if (!/^\d+$/.test(text)) return undefined
   return tables.businesses.find((b) => b.id === Number(text))
-}
-
-function userById(id: number): ListingUser | null {
-  const own = tables.users.find((u) => u.id === id)
-  if (own) {
-    return {
-      id: own.id,
-      avatar: own.avatar,
-      name: own.name,
-      nick_name: own.name,
-      job: own.job,
-      company: own.company,
-      company_abbreviation: own.company_abbreviation,
-      is_real: own.is_real,
-      is_job_valid: own.is_job_valid,
-      is_company_valid: own.is_company_valid,
-      vip: own.vip,
-    }
-  }
-  return tables.publishers.find((p) => p.id === id) ?? null
 }
 
 function contactOf(userId: number): ContactCard {
@@ -94,27 +73,20 @@ function revealOf(user: MockUser | null, id: number): MockBusinessReveal | undef
   return user ? tables.businessReveals.find((r) => r.user_id === user.id && r.business_id === id) : undefined
 }
 
-function collected(user: MockUser | null, id: number): boolean {
-  return !!user && tables.collections.some((c) => c.user_id === user.id && c.model_type === 'business' && c.model_id === id)
-}
-
 function rowOf(b: MockBusiness): BusinessRecord {
   const { updated_at: _u, last_message_time: _l, industry_id: _i, ...record } = structuredClone(b)
   return { ...record, user: b.user ?? userById(b.user_id ?? 0) }
 }
 
 function detailFor(user: MockUser | null, b: MockBusiness): BusinessRecord {
-  return { ...rowOf(b), is_free_view: revealOf(user, b.id) ? 1 : 0, is_collection: collected(user, b.id) ? 1 : 0 }
+  return { ...rowOf(b), is_free_view: revealOf(user, b.id) ? 1 : 0, is_collection: collected(user, 'business', b.id) ? 1 : 0 }
 }
 
 /** The feed and the search: a keyword in the title or the text, an industry, regions; newest first or by the asked key. */
 export function businessPage(fields: Record<string, string>): MockBusiness[] {
   const keyword = String(fields.content ?? '')
   const industry = Number(fields.industry_id) || 0
-  const regions = String(fields.china_id ?? '')
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isFinite(n) && n > 0)
+  const regions = ids(fields.china_id)
   const rows = tables.businesses.filter(
     (b) =>
       isListed(b) &&

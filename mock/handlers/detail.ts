@@ -86,7 +86,8 @@ function asListingUser(user: MockUser): ListingUser {
   }
 }
 
-function userById(id: number): ListingUser | null {
+/** The listing author as the detail shows it: a registered user, else a seeded publisher. */
+export function userById(id: number): ListingUser | null {
   const own = tables.users.find((u) => u.id === id)
   if (own) return asListingUser(own)
   return tables.publishers.find((p) => p.id === id) ?? null
@@ -102,7 +103,7 @@ function revealOf(user: MockUser | null, consultId: number): MockReveal | undefi
   return user ? tables.reveals.find((r) => r.user_id === user.id && r.consult_id === consultId) : undefined
 }
 
-function collected(user: MockUser | null, type: string, id: number): boolean {
+export function collected(user: MockUser | null, type: string, id: number): boolean {
   return !!user && tables.collections.some((c) => c.user_id === user.id && c.model_type === type && c.model_id === id)
 }
 

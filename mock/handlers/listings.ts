@@ -29,7 +29,8 @@ export const listingTables = extendDb(() => {
   }
 })
 
-const ids = (text: unknown): number[] =>
+/** A comma-separated id list of a query ("440300,110000"); blanks and non-ids are left out. */
+export const ids = (text: unknown): number[] =>
   String(text ?? '')
     .split(',')
     .map((s) => Number(s.trim()))
