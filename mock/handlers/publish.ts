@@ -234,6 +234,15 @@ function own<T extends { id: number; user_id?: number }>(rows: T[], user: MockUs
 const newestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) =>
   a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id
 
+/** The user's own listings, newest first, one page, without the columns only the server keeps. */
+function ownPage<T extends MockConsult | MockBusiness>(rows: T[], user: MockUser, fields: Record<string, unknown>): Response {
+  const mine = rows
+    .filter((r) => r.user_id === user.id)
+    .sort(newestFirst)
+    .map(({ updated_at: _u, last_message_time: _l, industry_id: _i, ...r }) => structuredClone(r))
+  return ok(paged(mine, fields.page, fields.num))
+}
+
 const oneYearOn = () => {
   const d = new Date(Date.now() + 365 * 24 * 60 * 60_000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -246,13 +255,7 @@ export const publishHandlers: RequestHandler[] = [
     return ok(tagsFor(publishTables.tags, id))
   }),
 
-  authed('get', 'user/consult', ({ user, fields }) => {
-    const rows = consults()
-      .filter((c) => c.user_id === user.id)
-      .sort(newestFirst)
-      .map(({ updated_at: _u, last_message_time: _l, industry_id: _i, ...r }) => structuredClone(r))
-    return ok(paged(rows, fields.page, fields.num))
-  }),
+  authed('get', 'user/consult', ({ user, fields }) => ownPage(consults(), user, fields)),
 
   authed('post', 'user/consult', ({ user, fields }) => {
     const parsed = consultFields(fields)
@@ -300,13 +303,7 @@ export const publishHandlers: RequestHandler[] = [
     return ok(null, '修改成功，请等待审核')
   }),
 
-  authed('get', 'user/business', ({ user, fields }) => {
-    const rows = businesses()
-      .filter((b) => b.user_id === user.id)
-      .sort(newestFirst)
-      .map(({ updated_at: _u, last_message_time: _l, industry_id: _i, ...r }) => structuredClone(r))
-    return ok(paged(rows, fields.page, fields.num))
-  }),
+  authed('get', 'user/business', ({ user, fields }) => ownPage(businesses(), user, fields)),
 
   authed('post', 'user/business', ({ user, fields }) => {
     const vip = user.vip as { is_push_business?: number } | null
