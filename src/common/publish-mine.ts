@@ -6,8 +6,7 @@
 import type { BusinessRecord, ConsultRecord } from '@/api/records/listing'
 import type { UserInfo, UserVip } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
-import { isSet } from './record'
-import { isVip } from './record'
+import { isSet, isVip } from './record'
 import { listingRegions, PUBLISH_BUSINESS_URL } from './publish'
 
 type State = Pick<ConsultRecord, 'status' | 'user_status' | 'is_shelf'>
