@@ -72,6 +72,16 @@ export function shelfValue(button: '上架' | '下架'): 1 | -1 {
   return button === '上架' ? 1 : -1
 }
 
+/** The list with `item` replaced by `next`, or without it when `next` is null; null when the item is no longer there. */
+export function swapRow<T>(list: readonly T[], item: T, next: T | null): T[] | null {
+  const i = list.indexOf(item)
+  if (i < 0) return null
+  const copy = [...list]
+  if (next) copy.splice(i, 1, next)
+  else copy.splice(i, 1)
+  return copy
+}
+
 /** A card opens its listing unless an administrator removed it. */
 export function opensListing(r: State): boolean {
   return num(r.is_shelf) !== -1
