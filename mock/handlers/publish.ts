@@ -155,13 +155,24 @@ type Parsed<T> = { ok: T } | { refused: Response }
 const CONTACT = /(?<!\d)1[3-9]\d{9}(?!\d)/
 const contactRefusal = (...texts: string[]) => (texts.some((t) => CONTACT.test(t)) ? fail('内容含有联系方式，请删除后重新提交') : null)
 
-/** The consult fields as the server checks them; the first fault is refused with its message. */
-function consultFields(f: Record<string, unknown>, keep: { big_category_id?: number } = {}): Parsed<Partial<MockConsult>> {
+/** The title and the regions every listing starts with, checked in that order. */
+function titleAndRegions(f: Record<string, unknown>, titleMax: number): Parsed<{ title: string; regions: ListingRegion[] }> {
   const title = text(f.title)
   if (!title) return { refused: fail('请输入标题') }
-  if (chars(title) > 50) return { refused: fail('标题不能超过50个字') }
+  if (chars(title) > titleMax) return { refused: fail(`标题不能超过${titleMax}个字`) }
   const regions = regionsOf(f.china_id)
   if (!regions) return { refused: fail('请选择区域') }
+  return { ok: { title, regions } }
+}
+
+/** The three columns a listing keeps its regions in. */
+const regionColumns = (regions: ListingRegion[]) => ({ china_std: regions, china_id: regions.map((r) => r.id).join(','), china: { ...regions[0]! } })
+
+/** The consult fields as the server checks them; the first fault is refused with its message. */
+function consultFields(f: Record<string, unknown>, keep: { big_category_id?: number } = {}): Parsed<Partial<MockConsult>> {
+  const head = titleAndRegions(f, 50)
+  if ('refused' in head) return head
+  const { title, regions } = head.ok
   const have = text(f.have_resources)
   const need = text(f.need_resources)
   const other = text(f.other_explain)
@@ -194,9 +205,7 @@ function consultFields(f: Record<string, unknown>, keep: { big_category_id?: num
       parent_category: { id: top.id, name: top.name },
       big_category_id: top.id,
       ...(found.length ? { category: found.map((x) => ({ id: x!.child.id, name: x!.child.name })) } : {}),
-      china_std: regions,
-      china_id: regions.map((r) => r.id).join(','),
-      china: { ...regions[0]! },
+      ...regionColumns(regions),
       tags,
       valid_time: valid,
       have_resources: have,
@@ -208,11 +217,9 @@ function consultFields(f: Record<string, unknown>, keep: { big_category_id?: num
 }
 
 function businessFields(f: Record<string, unknown>): Parsed<Partial<MockBusiness>> {
-  const title = text(f.title)
-  if (!title) return { refused: fail('请输入标题') }
-  if (chars(title) > 100) return { refused: fail('标题不能超过100个字') }
-  const regions = regionsOf(f.china_id)
-  if (!regions) return { refused: fail('请选择区域') }
+  const head = titleAndRegions(f, 100)
+  if ('refused' in head) return head
+  const { title, regions } = head.ok
   const content = text(f.content)
   if (!content) return { refused: fail('请输入内容') }
   if (chars(content) > 16000) return { refused: fail('内容不能超过16000个字') }
@@ -220,7 +227,7 @@ function businessFields(f: Record<string, unknown>): Parsed<Partial<MockBusiness
   if (contact) return { refused: contact }
   const image = imagesOf(f.image)
   if (!image) return { refused: fail('图片格式错误') }
-  return { ok: { title, content, china_std: regions, china_id: regions.map((r) => r.id).join(','), china: { ...regions[0]! }, image } }
+  return { ok: { title, content, ...regionColumns(regions), image } }
 }
 
 function own<T extends { id: number; user_id?: number }>(rows: T[], user: MockUser, id: unknown): T | Response {
@@ -234,6 +241,15 @@ function own<T extends { id: number; user_id?: number }>(rows: T[], user: MockUs
 const newestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) =>
   a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id
 
+/** The user's own listings, newest first, one page, without the columns only the server keeps. */
+function ownPage<T extends MockConsult | MockBusiness>(rows: T[], user: MockUser, fields: Record<string, unknown>): Response {
+  const mine = rows
+    .filter((r) => r.user_id === user.id)
+    .sort(newestFirst)
+    .map(({ updated_at: _u, last_message_time: _l, industry_id: _i, ...r }) => structuredClone(r))
+  return ok(paged(mine, fields.page, fields.num))
+}
+
 const oneYearOn = () => {
   const d = new Date(Date.now() + 365 * 24 * 60 * 60_000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -246,13 +262,7 @@ export const publishHandlers: RequestHandler[] = [
     return ok(tagsFor(publishTables.tags, id))
   }),
 
-  authed('get', 'user/consult', ({ user, fields }) => {
-    const rows = consults()
-      .filter((c) => c.user_id === user.id)
-      .sort(newestFirst)
-      .map(({ updated_at: _u, last_message_time: _l, industry_id: _i, ...r }) => structuredClone(r))
-    return ok(paged(rows, fields.page, fields.num))
-  }),
+  authed('get', 'user/consult', ({ user, fields }) => ownPage(consults(), user, fields)),
 
   authed('post', 'user/consult', ({ user, fields }) => {
     const parsed = consultFields(fields)
@@ -300,13 +310,7 @@ export const publishHandlers: RequestHandler[] = [
     return ok(null, '修改成功，请等待审核')
   }),
 
-  authed('get', 'user/business', ({ user, fields }) => {
-    const rows = businesses()
-      .filter((b) => b.user_id === user.id)
-      .sort(newestFirst)
-      .map(({ updated_at: _u, last_message_time: _l, industry_id: _i, ...r }) => structuredClone(r))
-    return ok(paged(rows, fields.page, fields.num))
-  }),
+  authed('get', 'user/business', ({ user, fields }) => ownPage(businesses(), user, fields)),
 
   authed('post', 'user/business', ({ user, fields }) => {
     const vip = user.vip as { is_push_business?: number } | null

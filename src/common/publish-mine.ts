@@ -6,8 +6,7 @@
 import type { BusinessRecord, ConsultRecord } from '@/api/records/listing'
 import type { UserInfo, UserVip } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
-import { isSet } from './record'
-import { isVip } from './record'
+import { isSet, isVip } from './record'
 import { listingRegions, PUBLISH_BUSINESS_URL } from './publish'
 
 type State = Pick<ConsultRecord, 'status' | 'user_status' | 'is_shelf'>
@@ -71,6 +70,16 @@ export function businessButtons(r: BusinessRecord): MineButton[] {
 /** The shelf button sends its own meaning: "上架" 1, "下架" -1. */
 export function shelfValue(button: '上架' | '下架'): 1 | -1 {
   return button === '上架' ? 1 : -1
+}
+
+/** The list with `item` replaced by `next`, or without it when `next` is null; null when the item is no longer there. */
+export function swapRow<T>(list: readonly T[], item: T, next: T | null): T[] | null {
+  const i = list.indexOf(item)
+  if (i < 0) return null
+  const copy = [...list]
+  if (next) copy.splice(i, 1, next)
+  else copy.splice(i, 1)
+  return copy
 }
 
 /** A card opens its listing unless an administrator removed it. */

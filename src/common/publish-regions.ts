@@ -75,21 +75,24 @@ function isRegion(v: unknown): v is RegionNode {
   return typeof v === 'object' && v !== null && 'id' in v && (typeof (v as RegionNode).id === 'number' || typeof (v as RegionNode).id === 'string')
 }
 
+/** A region key's value: text is read as JSON; undefined for empty text or text that is not JSON. */
+function readStored(key: string): unknown {
+  const raw = storage.get(key)
+  if (typeof raw !== 'string') return raw
+  if (raw === '') return undefined
+  try {
+    return JSON.parse(raw) as unknown
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * A region key's array, or undefined when the key holds empty text, was never
  * written, or holds something that is not a JSON array of the right kind.
  */
 function readArray<T>(key: string, item: (v: unknown) => v is T): T[] | undefined {
-  const raw = storage.get(key)
-  let value: unknown = raw
-  if (typeof raw === 'string') {
-    if (raw === '') return undefined
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return undefined
-    }
-  }
+  const value = readStored(key)
   return Array.isArray(value) && value.every(item) ? value : undefined
 }
 
@@ -105,16 +108,7 @@ export function readEntries(): RegionNode[] | undefined {
 
 /** "cityObj": one region entry, or undefined when empty or unreadable. */
 export function readFirst(): RegionNode | undefined {
-  const raw = storage.get(REGION_KEYS.first)
-  let value: unknown = raw
-  if (typeof raw === 'string') {
-    if (raw === '') return undefined
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return undefined
-    }
-  }
+  const value = readStored(REGION_KEYS.first)
   return isRegion(value) ? value : undefined
 }
 

@@ -169,6 +169,11 @@ export function visibleTags(tags: Tag[], folding: boolean, unfolded: boolean): {
   return { shown: unfolded ? tags : tags.slice(0, FOLDED_TAGS), arrow }
 }
 
+/** A listing's pictures: the addresses it holds, without empty ones. */
+export function listingImages(l: { image?: unknown }): string[] {
+  return Array.isArray(l.image) ? l.image.filter((u): u is string => typeof u === 'string' && u !== '') : []
+}
+
 /** What the consult edit screen takes from the loaded listing. */
 export function consultFromListing(f: ConsultForm, l: ConsultRecord): ConsultForm {
   const valid = parseDate(l.valid_time)
@@ -178,7 +183,7 @@ export function consultFromListing(f: ConsultForm, l: ConsultRecord): ConsultFor
     have_resources: l.have_resources ?? '',
     need_resources: l.need_resources ?? '',
     other_explain: l.other_explain ?? '',
-    imgs: Array.isArray(l.image) ? l.image.filter((u) => typeof u === 'string' && u !== '') : [],
+    imgs: listingImages(l),
     valid_time: valid,
   }
 }
@@ -188,7 +193,7 @@ export function listingTags(l: Pick<ConsultRecord, 'tags'> | null): string[] {
 }
 
 export function businessFromListing(f: BusinessForm, l: BusinessRecord): BusinessForm {
-  return { ...f, title: l.title ?? '', content: l.content ?? '', imgs: Array.isArray(l.image) ? l.image.filter((u) => typeof u === 'string' && u !== '') : [] }
+  return { ...f, title: l.title ?? '', content: l.content ?? '', imgs: listingImages(l) }
 }
 
 /** The listing's own regions, as the region keys carry them. */

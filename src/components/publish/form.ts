@@ -14,7 +14,7 @@ import { useImageSlots } from '@/common/upload'
 export function useFormRegions(opts: { clearOnClose: boolean }) {
   const regions = ref<RegionChoice>(emptyChoice())
   /** Set once the region choice answered on this screen. */
-  const answered = ref(false)
+  let answered = false
   const shown = computed(() => regions.value.entries[0] ?? null)
 
   const read = () => {
@@ -29,7 +29,7 @@ export function useFormRegions(opts: { clearOnClose: boolean }) {
       url: REGION_CHOICE_URL,
       events: {
         acceptDataFromOpenedPage: () => {
-          answered.value = true
+          answered = true
           read()
         },
       },
@@ -38,13 +38,13 @@ export function useFormRegions(opts: { clearOnClose: boolean }) {
 
   /** Puts a listing's own regions into the form and the keys, so a later show keeps them. */
   function seed(choice: RegionChoice): void {
-    if (answered.value || !choice.ids.length) return
+    if (answered || !choice.ids.length) return
     regions.value = choice
     storage.set(REGION_KEYS.entries, JSON.stringify(choice.entries))
     storage.set(REGION_KEYS.ids, JSON.stringify(choice.ids))
   }
 
-  return { regions, shown, choose, seed, answered }
+  return { regions, shown, choose, seed }
 }
 
 export function useFormImages(list: Ref<string[]>) {
