@@ -12,7 +12,7 @@ import { timeouts } from '@/runtime/routes'
 import { system } from '@/platform/system'
 import { useStore } from '@/store'
 
-export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Method = 'get' | 'post' | 'put' | 'delete'
 
 /** "scheme://…" or "//…": used as given, without the base. */
 const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:\/\/|\/\/)/i
