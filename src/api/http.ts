@@ -12,7 +12,7 @@ import { timeouts } from '@/runtime/routes'
 import { system } from '@/platform/system'
 import { useStore } from '@/store'
 
-export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Method = 'get' | 'post' | 'put' | 'delete'
 
 /** "scheme://…" or "//…": used as given, without the base. */
 const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:\/\/|\/\/)/i
@@ -80,7 +80,7 @@ function sessionRefused(): void {
 export class HttpError extends Error {
   constructor(
     message: string,
-    readonly code: 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED',
+    readonly code: 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED',
     readonly response?: { status: number; data: unknown },
   ) {
     super(message)
@@ -208,19 +208,16 @@ async function exchange(
   const timer = timeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), timeout) : undefined
   try {
     let res: Response
+    let text: string
     try {
       if (early) {
         // Already on the wire: only the time-out can end it sooner.
         const gaveUp = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new Error('timeout'))))
         res = await Promise.race([early, gaveUp])
       } else res = await fetch(url, { method, headers, body, signal: abort.signal })
-    } catch {
-      throw timedOut ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED') : new HttpError('Network Error', 'ERR_NETWORK')
-    }
-    let text: string
-    try {
       text = await res.text()
     } catch {
+      // No answer, or its body broke off: the time-out or the network.
       throw timedOut ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED') : new HttpError('Network Error', 'ERR_NETWORK')
     }
     const data = parseBody(text)

@@ -1,7 +1,7 @@
 /**
  * Chooses every phone service's implementation once and reads what must be
- * known before mount. Kept apart from the service index so that start-up
- * carries only the services the first screen uses.
+ * known before mount. Callers import each service from its own file, so
+ * start-up carries only the services the first screen uses.
  */
 import { choosePlatform, detectKind, type PlatformKind } from './registry'
 import { system } from './system'

@@ -125,19 +125,11 @@ export function answerDialog(id: number, button: SystemAnswer): void {
  */
 export function androidDialogWrapper(opts: ModalOptions): { request: SystemDialogRequest; read: (button: SystemAnswer) => 'confirm' | 'cancel' } {
   // A dialog with one button has nothing to trade: it shows the confirm label and answers confirm.
-  if (opts.showCancel === false) return plainDialog(opts)
+  const plain = plainDialog(opts)
+  if (opts.showCancel === false) return plain
+  const r = plain.request
   return {
-    request: {
-      title: opts.title ?? '',
-      content: opts.content ?? '',
-      showCancel: opts.showCancel ?? true,
-      editable: opts.editable ?? false,
-      placeholderText: opts.placeholderText ?? '',
-      cancelText: opts.confirmText || '确定',
-      cancelColor: opts.confirmColor ?? '',
-      confirmText: opts.cancelText || '取消',
-      confirmColor: opts.cancelColor ?? '',
-    },
+    request: { ...r, cancelText: r.confirmText, cancelColor: r.confirmColor, confirmText: r.cancelText, confirmColor: r.cancelColor },
     read: (button) => (button === 'cancel' ? 'confirm' : 'cancel'),
   }
 }

@@ -9,12 +9,10 @@ export interface ProbeError {
   message: string
 }
 
-/** A request that failed in transit rejects on purpose and nobody catches it: not a fault of the screen. */
-export function isRequestFailure(reason: unknown): boolean {
+/** An answer body rejected through the `catch` option is the caller's to handle: not a fault of the screen. */
+export function isRejectedAnswer(reason: unknown): boolean {
   if (!reason || typeof reason !== 'object') return false
-  const r = reason as { name?: unknown; isAxiosError?: unknown; code?: unknown; message?: unknown }
-  if (r.isAxiosError === true || r.name === 'AxiosError' || r.name === 'CanceledError') return true
-  // An answer body rejected through the `catch` option.
+  const r = reason as { code?: unknown }
   return typeof r.code === 'number' && 'message' in r
 }
 
@@ -22,11 +20,11 @@ export function installProbe(app: App, win: Window = window): ProbeError[] {
   const errors: ProbeError[] = []
   ;(win as unknown as { __quorvaneErrors: ProbeError[] }).__quorvaneErrors = errors
   app.config.errorHandler = (err) => {
-    if (isRequestFailure(err)) return
+    if (isRejectedAnswer(err)) return
     errors.push({ kind: 'render', message: String((err as Error)?.stack ?? err) })
   }
   win.addEventListener('unhandledrejection', (e) => {
-    if (isRequestFailure(e.reason)) return
+    if (isRejectedAnswer(e.reason)) return
     errors.push({ kind: 'rejection', message: String((e.reason as Error)?.stack ?? e.reason) })
   })
   win.addEventListener('error', (e) => errors.push({ kind: 'error', message: String(e.error?.stack ?? e.message) }))

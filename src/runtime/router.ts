@@ -212,7 +212,7 @@ export function redirectTo(opts: NavigateOptions | string): Promise<void> {
  * that is not a tab (opened by a link, or after a relaunch) gives way to the
  * home tab instead.
  */
-export function navigateBack(delta = 1, fromHistory = false): Promise<void> {
+export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
     if (state.stack.length === 1 && !state.stack[0]!.route.tab) {
       await showTab(HOME_TAB)
@@ -224,7 +224,7 @@ export function navigateBack(delta = 1, fromHistory = false): Promise<void> {
     for (let i = 0; i < n; i++) unload(stack.pop()!)
     setStack(stack)
     show(top()!)
-    if (!fromHistory && history) await history.back(n, top()!.fullPath, state.stack.length - 1)
+    if (history) await history.back(n, top()!.fullPath, state.stack.length - 1)
   })
 }
 
