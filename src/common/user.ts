@@ -2,6 +2,7 @@
 import { api } from '@/api'
 import type { Custom } from '@/api/types'
 import type { ConfigEntry, ConfigKey, ConfigValue, UserInfo } from '@/api/records/user'
+import type { NoticeDigest } from '@/api/records/messages'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
 
@@ -18,6 +19,22 @@ export async function fetchUserInfo(opts: FetchUserOptions = {}): Promise<UserIn
   useStore().userInfo = res.data
   if (opts.persist) storage.setJSON('userInfo', res.data)
   return res.data
+}
+
+/**
+ * The newest notice's digest; on code 200 its unread count goes into the
+ * store for the tab bar's badge. Null on any other answer or a failed
+ * request, and the count stays as it was.
+ */
+export async function fetchNoticeDigest(): Promise<NoticeDigest | null> {
+  try {
+    const res = await api.getnoticeNew()
+    if (res.code !== 200 || !res.data) return null
+    useStore().no_read_count = Number(res.data.no_read_count) || 0
+    return res.data
+  } catch {
+    return null
+  }
 }
 
 function hasData<T>(res: { code: number; data: T | null | undefined }): res is { code: number; data: T } {

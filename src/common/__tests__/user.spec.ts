@@ -6,7 +6,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock/db'
 import { api } from '@/api'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
-import { fetchUserInfo, readConfig, readConfigs } from '../user'
+import { fetchNoticeDigest, fetchUserInfo, readConfig, readConfigs } from '../user'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -30,6 +30,26 @@ describe('fetching the user record', () => {
     expect(await fetchUserInfo({ persist: true })).toBeNull()
     expect(useStore().userInfo).toBeNull()
     expect(storage.get('userInfo')).toBe('')
+  })
+})
+
+describe('the notice digest', () => {
+  const answer = (body: unknown) => server.use(route.get('*/api/v1/notice/last', () => (body === 'drop' ? HttpResponse.error() : HttpResponse.json(body))))
+
+  it.each<[string, unknown, number, boolean]>([
+    // case, answer, unread count after, digest handed back
+    ['a count', { code: 200, message: '', data: { no_read_count: 12 } }, 12, true],
+    ['a count as text', { code: 200, message: '', data: { no_read_count: '3' } }, 3, true],
+    ['no count in the digest', { code: 200, message: '', data: {} }, 0, true],
+    ['a refusal keeps the count', { code: 401, message: '请先登录', data: null }, 5, false],
+    ['200 without data keeps the count', { code: 200, message: '', data: null }, 5, false],
+    ['a dropped connection keeps the count', 'drop', 5, false],
+  ])('%s', async (_case, body, count, handed) => {
+    useStore().no_read_count = 5
+    answer(body)
+    const digest = await fetchNoticeDigest()
+    expect(digest !== null).toBe(handed)
+    expect(useStore().no_read_count).toBe(count)
   })
 })
 
