@@ -35,6 +35,11 @@ export function paged<T>(items: T[], page: unknown, num: unknown = 10, extra: Re
 }
 
 /** The user behind the request's Authorization header, or null. */
+/** Newest `created_at` first; rows of the same second by the higher id. */
+export function newestFirst(a: { created_at: string; id: number }, b: { created_at: string; id: number }): number {
+  return a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id
+}
+
 export function sessionUser(request: Request): MockUser | null {
   const token = request.headers.get('Authorization') ?? ''
   if (!token) return null

@@ -4,7 +4,7 @@
  * and deletion. Each kind gives its tables, its lookup and its wording.
  */
 import type { MockUser } from '../db'
-import { authed, fail, ok, open, paged } from '../lib'
+import { authed, fail, newestFirst, ok, open, paged } from '../lib'
 import type { MockBusiness, MockConsult } from '../data/listings'
 import type { MockUserProp } from '../data/detail'
 import type { ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
@@ -109,7 +109,7 @@ export function listingRoutes<L extends Listing, M extends Message>(k: ListingKi
       const rows = k.messages
         .all()
         .filter((m) => k.messages.listingOf(m) === id)
-        .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id))
+        .sort(newestFirst)
       return ok(paged(rows.map(messageFor), fields.page, fields.num, { total: rows.length }))
     }),
 

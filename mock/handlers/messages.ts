@@ -8,7 +8,7 @@ import './detail'
 import './business'
 import type { MockBusinessMessage } from '../data/business'
 import { db, extendDb } from '../db'
-import { authed, fail, ok, open, paged } from '../lib'
+import { authed, fail, newestFirst, ok, open, paged } from '../lib'
 import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
 import type { MockCollection, MockMessage, MockTemplate, MockUserProp } from '../data/detail'
 import {
@@ -75,7 +75,6 @@ const tables = extendDb((): MessageTables => {
   }
 }) as unknown as Shared
 
-const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id)
 
 const day = (text: string) => text.slice(0, 10)
 const dayOf = (d: Date) => serverTime(d).slice(0, 10)

@@ -6,7 +6,7 @@
  */
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { db, type MockUser } from '../db'
-import { authed, fail, ok, open, paged } from '../lib'
+import { authed, fail, newestFirst, ok, open, paged } from '../lib'
 import { publishTables, tagsFor } from '../data/publish'
 import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
 import type { Category, ListingRegion } from '../../src/api/records/listing'
@@ -238,8 +238,6 @@ function own<T extends { id: number; user_id?: number }>(rows: T[], user: MockUs
   return row
 }
 
-const newestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) =>
-  a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id
 
 /** The user's own listings, newest first, one page, without the columns only the server keeps. */
 function ownPage<T extends MockConsult | MockBusiness>(rows: T[], user: MockUser, fields: Record<string, unknown>): Response {

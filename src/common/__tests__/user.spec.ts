@@ -34,7 +34,7 @@ describe('fetching the user record', () => {
 })
 
 describe('the notice digest', () => {
-  const answer = (body: unknown) => server.use(route.get('*/api/v1/notice/last', () => (body === 'drop' ? HttpResponse.error() : HttpResponse.json(body))))
+  const answer = (body: unknown) => server.use(route.get('*/api/v1/notice/last', () => (body === 'drop' ? HttpResponse.error() : HttpResponse.json(body as Record<string, unknown>))))
 
   it.each<[string, unknown, number, boolean]>([
     // case, answer, unread count after, digest handed back
