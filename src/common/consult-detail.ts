@@ -8,6 +8,7 @@ import type { ConsultRecord, ListingMessage, MessageTemplate } from '@/api/recor
 import type { UserInfo } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
 import { hasCategoryTop, hasHomeTop, isFreeShow, isRevealed, ownerActions, shelfActionText } from './listing'
+import type { EditTarget } from './publish-regions'
 import { isSet } from './record'
 
 type Id = string | number | null | undefined
@@ -122,7 +123,7 @@ export function publisherUrl(userId: string | number): string {
 }
 
 /** The edit screen's address and what it reads from storage. */
-export function editTarget(listing: ConsultRecord): { url: string; cityObjArr: string; cityIdArr: string } {
+export function editTarget(listing: ConsultRecord): EditTarget {
   const regions = Array.isArray(listing.china_std) ? listing.china_std : []
   const cateId = (listing.category ?? []).map((c) => c.id).join(',')
   return {

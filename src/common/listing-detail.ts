@@ -8,6 +8,7 @@ import type { BusinessRecord, ConsultRecord, ListingMessage, ModelType } from '@
 import { buildUrl } from '@/runtime/query'
 import { HOME_TOP_SHOP_URL, PUBLICATIONS_URL, consultDetailUrl, editTarget as consultEditTarget } from './consult-detail'
 import { hasCategoryTop, hasHomeTop } from './listing'
+import type { EditTarget } from './publish-regions'
 
 export type DetailKind = ModelType
 export type AnyListing = ConsultRecord | BusinessRecord
@@ -91,13 +92,6 @@ export function detailUrl(kind: DetailKind, id: string | number): string {
 /** The props screen that applies a prop to this listing. */
 export function propsPageUrl(kind: DetailKind, id: string | number): string {
   return buildUrl('pages/user/props/cate', { from: 'sendPage', type: kind === 'business' ? 'business' : 'consolt', id })
-}
-
-export interface EditTarget {
-  url: string
-  /** Written under "cityObjArr" and "cityIdArr" before the edit screen opens. */
-  cityObjArr: string
-  cityIdArr: string
 }
 
 /**

@@ -8,6 +8,7 @@ import type { UserInfo, UserVip } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
 import { isSet, isVip } from './record'
 import { listingRegions, PUBLISH_BUSINESS_URL } from './publish'
+import type { EditTarget } from './publish-regions'
 
 type State = Pick<ConsultRecord, 'status' | 'user_status' | 'is_shelf'>
 
@@ -96,7 +97,7 @@ export function propsUrl(kind: 'consult' | 'business', id: number | string): str
 }
 
 /** The edit screen's address and the region keys its opener writes first (empty text for none). */
-export function mineEditTarget(kind: 'consult' | 'business', r: ConsultRecord | BusinessRecord): { url: string; cityObjArr: string; cityIdArr: string } {
+export function mineEditTarget(kind: 'consult' | 'business', r: ConsultRecord | BusinessRecord): EditTarget {
   const regions = listingRegions(r)
   const keys = { cityObjArr: regions.entries.length ? JSON.stringify(regions.entries) : '', cityIdArr: regions.ids.length ? JSON.stringify(regions.ids) : '' }
   if (kind === 'consult') {

@@ -4,6 +4,7 @@
  * regions travel between the choice, the four forms and the edit openers.
  */
 import { nationwide, type RegionNode } from '@/region/server'
+import { navigateTo } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 
 export const REGION_KEYS = { first: 'cityObj', entries: 'cityObjArr', ids: 'cityIdArr' } as const
@@ -122,6 +123,20 @@ export function writeChoice(choice: RegionChoice): void {
   storage.set(REGION_KEYS.first, choice.entries[0] ? JSON.stringify(choice.entries[0]) : '')
   storage.set(REGION_KEYS.entries, choice.entries.length ? JSON.stringify(choice.entries) : '')
   storage.set(REGION_KEYS.ids, choice.ids.length ? JSON.stringify(choice.ids) : '')
+}
+
+/** An edit screen's address and the listing's own regions as its opener stores them ("" for none). */
+export interface EditTarget {
+  url: string
+  cityObjArr: string
+  cityIdArr: string
+}
+
+/** Opens an edit screen with the listing's own regions stored first, so it never shows those of a listing edited before. */
+export function openEditScreen(target: EditTarget): void {
+  storage.set(REGION_KEYS.entries, target.cityObjArr)
+  storage.set(REGION_KEYS.ids, target.cityIdArr)
+  void navigateTo(target.url)
 }
 
 /** What the publish forms leave behind when they close. */

@@ -30,6 +30,7 @@ import {
   visibleMessages,
   type OwnedTemplate,
 } from './consult-detail'
+import { openEditScreen } from './publish-regions'
 import { DETAIL_RULES, detailUrl, editTargetOf, propsPageUrl, topNoteShown, topNoteUrl, type AnyListing, type DetailKind } from './listing-detail'
 import { onLoad, onReachBottom, onShow, onUnload, usePage } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'
@@ -300,10 +301,7 @@ export function useListingDetail(kind: DetailKind) {
     const l = listing.value
     if (!l) return
     if (action === '编辑') {
-      const target = editTargetOf(kind, l)
-      storage.set('cityObjArr', target.cityObjArr)
-      storage.set('cityIdArr', target.cityIdArr)
-      void navigateTo(target.url)
+      openEditScreen(editTargetOf(kind, l))
       return
     }
     if (action === '道具') {

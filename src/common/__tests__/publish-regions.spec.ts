@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/runtime/router'
 import type { RegionNode } from '@/region/server'
 import { storage } from '@/runtime/storage'
 import {
@@ -6,6 +7,7 @@ import {
   clearChoice,
   emptyChoice,
   groupAllChosen,
+  openEditScreen,
   readChoice,
   readFirst,
   regionFooter,
@@ -15,6 +17,8 @@ import {
   writeChoice,
   type RegionChoice,
 } from '../publish-regions'
+
+vi.mock('@/runtime/router', () => ({ navigateTo: vi.fn(async () => undefined) }))
 
 const r = (id: number, name: string): RegionNode => ({ id, name })
 const SZ = r(440300, '深圳市')
@@ -97,6 +101,17 @@ describe('the region keys', () => {
     storage.remove('cityIdArr')
     storage.remove('cityObjArr')
     expect(readChoice(pick(DG))).toEqual(pick(DG))
+  })
+
+  it.each([
+    ['its regions', { url: '/pages/send/edit?id=4', cityObjArr: JSON.stringify([SZ]), cityIdArr: JSON.stringify([SZ.id]) }],
+    ['none, over those of a listing edited before', { url: '/pages/send/editbuness?id=9', cityObjArr: '', cityIdArr: '' }],
+  ])('an edit screen opens with the listing\'s own regions stored: %s', async (_name, target) => {
+    writeChoice(pick(GZ, HZ))
+    openEditScreen(target)
+    expect(storage.getText('cityObjArr')).toBe(target.cityObjArr)
+    expect(storage.getText('cityIdArr')).toBe(target.cityIdArr)
+    expect(navigateTo).toHaveBeenLastCalledWith(target.url)
   })
 
   it('the publish forms leave all three keys empty', () => {
