@@ -39,4 +39,23 @@ describe('the dialog host', () => {
     host.unmount()
     warn.mockRestore()
   })
+
+  // Named by an element of its own, so assistive technology and getByRole find the dialog.
+  it.each([
+    ['a title', { title: '删除', content: '确定删除吗？' }, '删除'],
+    ['only its text', { title: '', content: '确定删除吗？' }, '确定删除吗？'],
+    ['an input with a title', { title: '输入标签', editable: true, placeholderText: '请输入' }, '输入标签'],
+    ['an input without a title', { title: '', editable: true, placeholderText: '请输入标签' }, '请输入标签'],
+  ])('a dialog with %s is named by it, and its input is labelled', async (_name, opts, name) => {
+    const host = mount(FeedbackHost, { attachTo: document.body })
+    void showModal(opts)
+    await settle()
+    const dialog = document.querySelector('[role="dialog"]')!
+    const by = dialog.getAttribute('aria-labelledby')!
+    expect(document.getElementById(by)?.textContent).toBe(name)
+    const input = dialog.querySelector('input')
+    if (input) expect(dialog.querySelector(`label[for="${input.id}"]`)?.textContent).toBe(opts.title || opts.placeholderText)
+    expect(Boolean(input)).toBe(Boolean(opts.editable))
+    host.unmount()
+  })
 })
