@@ -107,5 +107,24 @@ for (const device of devices) {
       assert.deepEqual(errors, [])
       await ctx.close()
     })
+
+    test('a double tap opens one screen, and a double tap on its back arrow closes only that screen', async () => {
+      const { ctx, page, errors } = await newPhone(app, device)
+      await openApp(page, app.server.origin, `#/${HOME}`)
+      await waitForRoute(page, HOME)
+      await home(page).locator('[data-part="feed"] .q-card').first().waitFor()
+      const stack = () => page.evaluate(() => window.__quorvane.router.state.stack.map((p) => p.path))
+      // Both taps at once, as a finger does: no wait for the first one's screen.
+      await home(page).locator('[data-part="feed"] .q-card').first().dblclick()
+      await waitForRoute(page, 'pages/home/consoltd')
+      await page.waitForTimeout(600)
+      assert.deepEqual(await stack(), [HOME, 'pages/home/consoltd'])
+      await page.locator('.q-page[data-route="pages/home/consoltd"]').getByRole('button', { name: '返回' }).first().dblclick()
+      await waitForRoute(page, HOME)
+      await page.waitForTimeout(600)
+      assert.deepEqual(await stack(), [HOME])
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
   })
 }

@@ -59,15 +59,37 @@ export const state = shallowReactive({
   /** Tab pages created so far, by path; each is created once. */
   tabs: new Map<string, PageInstance>() as Map<string, PageInstance>,
   tabBarHidden: false,
+  /** The stack is changing, or changed a moment ago: taps are held off. */
+  shielded: false,
 })
+
+/**
+ * How long taps stay held off after the stack has changed. Without it the
+ * second tap of a double tap opens a screen twice, or lands on whatever the
+ * new screen shows under the finger.
+ */
+export const TAP_HOLD_MS = 300
 
 let history: HistoryAdapter | null = null
 /** Serialises navigation so two taps never interleave their stack changes. */
 let queue: Promise<unknown> = Promise.resolve()
 
+let changing = 0
+let hold: ReturnType<typeof setTimeout> | undefined
+
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  changing++
+  clearTimeout(hold)
+  state.shielded = true
   const run = queue.then(task, task)
-  queue = run.catch(() => undefined)
+  queue = run
+    .catch(() => undefined)
+    .then(() => {
+      if (--changing > 0) return
+      hold = setTimeout(() => {
+        if (changing === 0) state.shielded = false
+      }, TAP_HOLD_MS)
+    })
   return run
 }
 
@@ -360,4 +382,7 @@ export function resetRouter(): void {
   state.tabBarHidden = false
   history = null
   queue = Promise.resolve()
+  changing = 0
+  clearTimeout(hold)
+  state.shielded = false
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, Teleport, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -15,6 +15,7 @@ import {
   switchTab,
   currentPage,
   handleBackKey,
+  TAP_HOLD_MS,
 } from '../router'
 import { onHide, onLoad, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh, startPullDownRefresh, usePageTeleport } from '../hooks'
 import { overridePage, clearPageOverrides } from '../pages'
@@ -69,6 +70,45 @@ async function step(fn: () => Promise<unknown>) {
 const routesOf = () => state.stack.map((p) => p.path)
 
 describe('the page stack', () => {
+  it('holds taps off while the stack changes and a moment after, over everything on screen', async () => {
+    vi.useFakeTimers()
+    try {
+      await switchTab('/pages/tabbar/home')
+      const shield = () => wrapper.find('[data-part="tap-shield"]')
+      await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
+      expect(shield().exists()).toBe(false)
+      const opened = navigateTo('/pages/user/about')
+      // Up from the tap itself, before the new screen is built.
+      await wrapper.vm.$nextTick()
+      expect(shield().exists()).toBe(true)
+      expect(shield().attributes('aria-hidden')).toBe('true')
+      await opened
+      // A second change before the hold ends keeps it up until a hold after the last one.
+      await vi.advanceTimersByTimeAsync(TAP_HOLD_MS - 50)
+      expect(shield().exists()).toBe(true)
+      void navigateBack()
+      await vi.advanceTimersByTimeAsync(TAP_HOLD_MS - 50)
+      expect(shield().exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(shield().exists()).toBe(false)
+      expect(routesOf()).toEqual(['pages/tabbar/home'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('lowers the hold after a change that failed, so the screen stays usable', async () => {
+    vi.useFakeTimers()
+    try {
+      await switchTab('/pages/tabbar/home')
+      await expect(navigateTo('/pages/no/such')).rejects.toThrow()
+      await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
+      expect(state.shielded).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('runs the hooks in order through push, back, redirect and tab switches', async () => {
     expect(await step(() => switchTab('/pages/tabbar/home'))).toEqual(['home:load', 'home:show'])
     expect(await step(() => navigateTo('/pages/user/about?id=5'))).toEqual(['home:hide', 'about:load {"id":"5"}', 'about:show'])
