@@ -70,14 +70,15 @@ export function ownerRow(listing: ConsultRecord): OwnerRow {
 /**
  * What the screen does with the answer of a contact reveal: open the card,
  * offer the props shop for a real refusal, or nothing. Codes 0 and 5002 pass
- * silently, 401 has already sent the user to sign-in, a failed request has
- * no answer; and a screen that is no longer on top (replaced by sign-in)
- * shows no dialog.
+ * silently, 401 has already sent the user to sign-in, a failed request or a
+ * body that is no envelope has no answer; and a screen that is no longer on
+ * top (replaced by sign-in) shows no dialog.
  */
 export type RevealReaction = 'open' | 'refused' | 'none'
 
 export function revealReaction(answer: { code: number } | null | undefined, screenOnTop: boolean): RevealReaction {
-  if (!answer) return 'none'
+  // A body without a code (a maintenance page, broken JSON) refused nothing: no dialog sends the user off to buy.
+  if (!answer || typeof answer !== 'object' || !Number.isFinite(answer.code)) return 'none'
   if (answer.code === 200) return 'open'
   if (answer.code === 0 || answer.code === 401 || answer.code === 5002) return 'none'
   return screenOnTop ? 'refused' : 'none'

@@ -38,8 +38,11 @@ describe('the contact reveal', () => {
     ['a failed request has no answer', null, true, 'none'],
     ['a refusal after the screen was replaced', { code: 400 }, false, 'none'],
     ['a card still opens on top of nothing else', { code: 200 }, false, 'open'],
+    // What the server-call layer makes of an HTML page or a bare text.
+    ['a maintenance page is no refusal', { code: NaN, message: '', data: null }, true, 'none'],
+    ['JSON without a code is no refusal', { message: '', data: null }, true, 'none'],
   ])('%s', (_name, answer, onTop, reaction) => {
-    expect(revealReaction(answer, onTop)).toBe(reaction)
+    expect(revealReaction(answer as never, onTop)).toBe(reaction)
   })
 })
 

@@ -178,6 +178,32 @@ describe('the search results', () => {
     expect(el().findAll('.q-card').length).toBeGreaterThan(0)
   })
 
+  it('opens a row still shown from the old tab as its own kind while the new tab loads', async () => {
+    await start(['pages/home/consoltd', 'pages/home/businessdetail'])
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      route.get(
+        '*/api/v1/business',
+        async () => {
+          await held
+          return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [] } })
+        },
+        { once: true },
+      ),
+    )
+    await open('/pages/search/res?keyword=')
+    const card = el().find('.q-card')
+    const id = card.attributes('data-id')
+    await el().find('[data-tab="business"]').trigger('click')
+    await flush(4)
+    await card.trigger('click')
+    await flush()
+    const opened = { path: currentPage()?.path, id: currentPage()?.query.id }
+    release()
+    expect(opened).toEqual({ path: 'pages/home/consoltd', id })
+  })
+
   it('opens the business detail from "找商机" for a visitor, and keeps the word through a pull-down', async () => {
     await start(['pages/home/businessdetail'])
     await open('/pages/search/res?type=business&keyword=')
