@@ -30,23 +30,7 @@ const PROMOTION = (rule) => ({ rules: [rule], why: 'the promotion screens landed
 const ACCOUNT_CENTRE = { rules: ['color-contrast'], why: 'the account centre landed with the last merge and keeps its own text colours until they are moved to the shared tokens' }
 export const UNDER_CONSTRUCTION = {
   ...Object.fromEntries(
-    [
-      'pages/user/about',
-      'pages/user/approve/company',
-      'pages/user/approve/index',
-      'pages/user/approve/list',
-      'pages/user/approve/profession',
-      'pages/user/approve/user',
-      'pages/user/blacklist',
-      'pages/user/col',
-      'pages/user/feedback',
-      'pages/user/home',
-      'pages/user/index',
-      'pages/user/props/buyed',
-      'pages/user/props/my',
-      'pages/user/set',
-      'pages/user/setname',
-    ].map((route) => [route, ACCOUNT_CENTRE]),
+    ['pages/user/col', 'pages/user/props/buyed', 'pages/user/props/my'].map((route) => [route, ACCOUNT_CENTRE]),
   ),
   'pages/home/consoltd': DETAIL_PIECES,
   'pages/home/businessdetail': DETAIL_PIECES,

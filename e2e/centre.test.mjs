@@ -124,6 +124,27 @@ for (const device of devices) {
       await ctx.close()
     })
 
+    test('profile: a stray sign typed inside the QQ number is dropped where it was typed', async () => {
+      const { ctx, page, errors } = await phone(device)
+      const s = await fromUserTab(page, '[data-part="card"]', 'pages/user/index')
+      const seeded = String((await server(page, 'user/info')).data.qq_number)
+      assert.ok(seeded.length > 3)
+      await s.locator('[data-test="row-qq_number"] [data-part="value"]').getByText(seeded, { exact: true }).waitFor()
+      await s.locator('[data-test="row-qq_number"]').click()
+      const edit = page.locator('.q-profile__dialog')
+      const field = edit.locator('input[name="edit"]')
+      await edit.getByText('修改QQ号').waitFor()
+      await field.focus()
+      await field.evaluate((el) => el.setSelectionRange(3, 3))
+      await page.keyboard.type('x9')
+      const expected = seeded.slice(0, 3) + '9' + seeded.slice(3)
+      assert.equal(await field.inputValue(), expected)
+      await edit.getByRole('button', { name: '确定' }).click()
+      await s.locator('[data-test="row-qq_number"] [data-part="value"]').getByText(expected, { exact: true }).waitFor()
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
+
     test('name: a refused name stays typed and the screen stays; a sound one is saved after the warning', async () => {
       const { ctx, page, errors } = await phone(device)
       const profile = await fromUserTab(page, '[data-part="card"]', 'pages/user/index')

@@ -64,6 +64,15 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '')
 }
 
+/**
+ * The digits of a typed text and where the caret goes: after the digits that
+ * stood before it, so a stray sign typed mid-number does not throw the next
+ * digit to the end.
+ */
+export function keepDigits(text: string, caret: number | null): { value: string; caret: number } {
+  return { value: digitsOnly(text), caret: digitsOnly(text.slice(0, caret ?? text.length)).length }
+}
+
 export const WECHAT_MIN = 6
 export const WECHAT_TOO_SHORT = '不能低于6个字符'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/api/records/user'
-import { PROFILE_ROWS, digitsOnly, editRefusal, nameStep, openEdit, phoneRowTarget, rowValue, type EditKey } from '../profile'
+import { PROFILE_ROWS, digitsOnly, editRefusal, keepDigits, nameStep, openEdit, phoneRowTarget, rowValue, type EditKey } from '../profile'
 
 const stored = {
   name: '林青禾',
@@ -54,6 +54,17 @@ describe('the edit dialog', () => {
     ['', ''],
   ])('the QQ field keeps only the digits of %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept)
+  })
+
+  it.each([
+    ['285x1937406', 4, '2851937406', 3],
+    ['2859x1937406', 5, '28591937406', 4],
+    ['12ab', 4, '12', 2],
+    ['a123', 1, '123', 0],
+    ['123', 3, '123', 3],
+    ['1 2', null, '12', 2],
+  ] as const)('%j with the caret at %j keeps %j and puts the caret at %j', (typed, caret, value, at) => {
+    expect(keepDigits(typed, caret)).toEqual({ value, caret: at })
   })
 })
 
