@@ -146,6 +146,15 @@ for (const device of devices) {
       assert.deepEqual(await image.evaluate((img) => [img.naturalWidth, img.naturalHeight, img.src.slice(0, 22)]), [750, 1958, 'data:image/png;base64,'])
       // One drawer, one canvas.
       assert.equal(await poster.locator('canvas').count(), 1)
+      // Each text opens its editor when tapped where it shows, the title under the fixed back bar too.
+      for (const [zone, heading] of [['1', '输入标题'], ['2', '输入标题'], ['3', '输入文案内容']]) {
+        const box = await poster.locator(`[data-zone="${zone}"]`).boundingBox()
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+        const editor = page.getByRole('dialog', { name: heading })
+        await editor.waitFor({ state: 'visible', timeout: 3000 })
+        await page.mouse.click(8, 790)
+        await editor.waitFor({ state: 'hidden' })
+      }
       const [download] = await Promise.all([page.waitForEvent('download'), poster.locator('[data-test="save"]').click()])
       assert.match(download.suggestedFilename(), /^quorvane-\d+\.png$/)
       await page.getByText('保存成功').waitFor()
