@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackHost from '../FeedbackHost.vue'
-import { feedbackState, showModal } from '../../feedback'
+import { feedbackState, showModal, type ModalOptions } from '../../feedback'
 import { fakes } from '@/test/fakes'
 
 afterEach(() => {
@@ -41,7 +41,7 @@ describe('the dialog host', () => {
   })
 
   // Named by an element of its own, so assistive technology and getByRole find the dialog.
-  it.each([
+  it.each<[string, ModalOptions, string]>([
     ['a title', { title: '删除', content: '确定删除吗？' }, '删除'],
     ['only its text', { title: '', content: '确定删除吗？' }, '确定删除吗？'],
     ['an input with a title', { title: '输入标签', editable: true, placeholderText: '请输入' }, '输入标签'],
