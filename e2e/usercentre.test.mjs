@@ -148,5 +148,25 @@ for (const device of devices) {
       assert.deepEqual(errors, [])
       await ctx.close()
     })
+
+    test('the other tab of my left messages opens at its first card', async () => {
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
+      await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/user/mes'))
+      await waitForRoute(page, 'pages/user/mes')
+      const l = screen(page, 'pages/user/mes')
+      await l.locator('.left__card').first().waitFor()
+      await l.locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const firstBusiness = (await ask(page, 'user/message?type=business&page=1')).list[0].id
+      await l.locator('[data-tab="business"]').click()
+      const card = l.locator(`.left__card[data-id="${firstBusiness}"]`)
+      await card.waitFor()
+      await page.waitForFunction(() => document.querySelector('.q-page[data-route="pages/user/mes"] .q-page__body')?.scrollTop === 0, null, { timeout: 2000 })
+      const tabs = await l.locator('.left__tabs').boundingBox()
+      const box = await card.boundingBox()
+      assert.ok(tabs && box && box.y >= tabs.y + tabs.height && box.y < 812, `the first card is in view below the tabs (${box?.y})`)
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
   })
 }
