@@ -140,4 +140,14 @@ describe('the notice detail', () => {
     await openScreen('/pages/mes/detail?id=99999')
     expect(topScreen().el.find('.empty').exists()).toBe(true)
   })
+
+  it.each([
+    ['a list', [{ id: 12, title: '公告标题', updated_at: '2026-01-03 10:00:00', content: '<p>正文</p>' }]],
+    ['a text', '公告标题'],
+  ])('an answer whose data is %s shows the empty state, not a blank notice', async (_, data) => {
+    server.use(route.get('*/api/v1/notice/:id', () => HttpResponse.json({ code: 200, message: '', data })))
+    await openScreen('/pages/mes/detail?id=12')
+    expect(topScreen().el.find('.mes-detail').exists()).toBe(false)
+    expect(topScreen().el.find('.empty').exists()).toBe(true)
+  })
 })
