@@ -127,6 +127,23 @@ for (const device of devices) {
       await ctx.close()
     })
 
+    test('a long question scrolls inside the composer and leaves the thread in view', async () => {
+      const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
+      await signInDemo(app, page)
+      await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/mes/chat'))
+      await waitForRoute(page, 'pages/mes/chat')
+      const c = screen(page, 'pages/mes/chat')
+      await c.locator('[data-part="problem"]').first().waitFor()
+      const input = c.locator('[data-part="input"] textarea')
+      await input.fill('问'.repeat(500))
+      const foot = await c.locator('.q-chat__foot').boundingBox()
+      assert.ok(foot && foot.height < 812 / 4, `the composer stays a strip at the bottom (${foot?.height}px)`)
+      assert.equal(await input.evaluate((el) => el.scrollHeight > el.clientHeight), true)
+      assert.equal(await input.inputValue(), '问'.repeat(500))
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
+
     test('a left message is deleted after asking', async () => {
       const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
       await signInDemo(app, page)
