@@ -103,10 +103,20 @@ describe('the notice and notification lists', () => {
     expect(currentPage()?.path).toBe('pages/mes/list')
   })
 
-  it('an empty list shows the empty state', async () => {
-    server.use(route.get('*/api/v1/notify-push', () => HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [] } })))
+  it('an empty list shows the empty state, but not while its first page is on its way', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      route.get('*/api/v1/notify-push', async () => {
+        await gate
+        return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [] } })
+      }),
+    )
     await openScreen('/pages/mes/list?type=notify')
-    expect(topScreen().el.find('.empty').exists()).toBe(true)
+    expect(topScreen().el.find('.empty').isVisible()).toBe(false)
+    release()
+    await flush(8)
+    expect(topScreen().el.find('.empty').isVisible()).toBe(true)
   })
 })
 
