@@ -49,6 +49,32 @@ describe('the fake server on notices and the chat', () => {
   })
 })
 
+describe('the fake server on the user tab’s counters', () => {
+  async function historyLength() {
+    let n = 0
+    for (const model_type of ['consult', 'business'] as const) {
+      for (let page = 1; ; page++) {
+        const list = (await api.browseRecords({ model_type, page })).data!.list
+        if (!list.length) break
+        n += list.length
+      }
+    }
+    return n
+  }
+
+  it('查看记录 counts what the browse history lists, and a visit to a new listing adds one', async () => {
+    expect((await api.statistical()).data!.browse_num).toBe(await historyLength())
+    const seen = new Set((db.visits as Array<{ user_id: number; model_type: string; model_id: number }>).filter((v) => v.user_id === 1 && v.model_type === 'consult').map((v) => v.model_id))
+    const fresh = (db.consults as Array<{ id: number; user_id: number; status: number; user_status: number; is_shelf: number }>).find(
+      (c) => c.user_id !== 1 && c.status === 1 && c.user_status === 1 && c.is_shelf === 1 && !seen.has(c.id) && c.id !== 352,
+    )!
+    const before = (await api.statistical()).data!.browse_num
+    await api.collectDetail(fresh.id)
+    expect((await api.statistical()).data!.browse_num).toBe(before + 1)
+    expect(await historyLength()).toBe(before + 1)
+  })
+})
+
 describe('the fake server on left messages', () => {
   it('lists both kinds with their listing and refuses to delete another user’s business message', async () => {
     const consult = (await api.messageLists({ type: 'consult', page: 1 })).data!.list

@@ -11,6 +11,7 @@ import { db, extendDb } from '../db'
 import { authed, fail, newestFirst, ok, open, paged } from '../lib'
 import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
 import type { MockCollection, MockMessage, MockTemplate, MockUserProp } from '../data/detail'
+import type { MockVisit } from '../data/centre'
 import {
   leftBusinessMessages,
   CHAT_REPLY,
@@ -107,7 +108,8 @@ export const messageHandlers: RequestHandler[] = [
     return ok({
       public_num: tables.consults.filter(own).length + tables.businesses.filter(own).length,
       message_num: tables.messages.filter(own).length + tables.businessMessages.filter(own).length,
-      browse_num: 23,
+      // What the browse history lists, so the counter and the screen it opens agree.
+      browse_num: ((db.visits ?? []) as MockVisit[]).filter(own).length,
       collect_num: tables.collections.filter(own).length,
       prop_num: tables.userProps.filter((p) => own(p) && p.status === 1).length,
     })

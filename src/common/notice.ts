@@ -1,5 +1,5 @@
 /** The message tab's rules: the unread badge, the notice row, the list kinds and the notice id. */
-import type { NoticeDigest } from '@/api/records/messages'
+import type { Notice, NoticeDigest } from '@/api/records/messages'
 import { isDigits } from '@/runtime/query'
 import { parseServerTime, timeFrom } from './time'
 
@@ -47,6 +47,15 @@ export const listKind = (type: unknown): ListKind => (type === 'notice' ? 'notic
 /** A notice id worth asking for: digits only, as text or a whole number. */
 export function noticeId(id: unknown): string | null {
   return isDigits(id) ? String(id) : null
+}
+
+export type NoticeBody = Pick<Notice, 'title' | 'updated_at' | 'content'>
+
+/** A notice's detail from an answer's `data`; null for anything but one record (nothing to show). */
+export function noticeBody(data: unknown): NoticeBody | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const d = data as Partial<Record<keyof NoticeBody, unknown>>
+  return { title: String(d.title ?? ''), updated_at: String(d.updated_at ?? ''), content: String(d.content ?? '') }
 }
 
 export const isUnread = (item: { is_read?: unknown }): boolean => !item.is_read

@@ -103,10 +103,20 @@ describe('the notice and notification lists', () => {
     expect(currentPage()?.path).toBe('pages/mes/list')
   })
 
-  it('an empty list shows the empty state', async () => {
-    server.use(route.get('*/api/v1/notify-push', () => HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [] } })))
+  it('an empty list shows the empty state, but not while its first page is on its way', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      route.get('*/api/v1/notify-push', async () => {
+        await gate
+        return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [] } })
+      }),
+    )
     await openScreen('/pages/mes/list?type=notify')
-    expect(topScreen().el.find('.empty').exists()).toBe(true)
+    expect(topScreen().el.find('.empty').isVisible()).toBe(false)
+    release()
+    await flush(8)
+    expect(topScreen().el.find('.empty').isVisible()).toBe(true)
   })
 })
 
@@ -138,6 +148,16 @@ describe('the notice detail', () => {
 
   it('a notice that is gone shows the empty state', async () => {
     await openScreen('/pages/mes/detail?id=99999')
+    expect(topScreen().el.find('.empty').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a list', [{ id: 12, title: '公告标题', updated_at: '2026-01-03 10:00:00', content: '<p>正文</p>' }]],
+    ['a text', '公告标题'],
+  ])('an answer whose data is %s shows the empty state, not a blank notice', async (_, data) => {
+    server.use(route.get('*/api/v1/notice/:id', () => HttpResponse.json({ code: 200, message: '', data })))
+    await openScreen('/pages/mes/detail?id=12')
+    expect(topScreen().el.find('.mes-detail').exists()).toBe(false)
     expect(topScreen().el.find('.empty').exists()).toBe(true)
   })
 })

@@ -94,6 +94,15 @@ describe('checking in from the user tab', () => {
     expect(route_()).toBe('pages/user/punch')
   })
 
+  it('does not open check-in over a screen opened during that second', async () => {
+    await tapCheckIn(1)
+    await navigateTo('/pages/user/mes')
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(route_()).toBe('pages/user/mes')
+  })
+
   it('a second check-in the same day toasts 已签到 and still opens check-in', async () => {
     const s = await tapCheckIn(1)
     await vi.advanceTimersByTimeAsync(1000)

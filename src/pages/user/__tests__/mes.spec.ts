@@ -134,6 +134,22 @@ describe('my left messages', () => {
     expect(m.ids()).toEqual(consult)
   })
 
+  it('says 暂无数据 only once a kind has answered with no cards, not while its page is on its way', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      route.get('*/api/v1/user/message', async () => {
+        await gate
+        return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [] } })
+      }),
+    )
+    const s = await openScreen('/pages/user/mes')
+    expect(s.el.find('.empty').isVisible()).toBe(false)
+    release()
+    await flush(8)
+    expect(s.el.find('.empty').isVisible()).toBe(true)
+  })
+
   it('the box opens the listing the message was left on', async () => {
     const m = await openMine()
     await m.s.el.find('[data-part="original"]').trigger('click')
