@@ -15,7 +15,8 @@ export interface FetchUserOptions {
 /** Fetches the record; on code 200 it replaces the store's `userInfo`. Null otherwise. */
 export async function fetchUserInfo(opts: FetchUserOptions = {}): Promise<UserInfo | null> {
   const res = await api.getuserInfo(undefined, opts.custom)
-  if (res.code !== 200 || !res.data) return null
+  // A record is an object: a list or a bare value in its place would be read as a user without name or code.
+  if (res.code !== 200 || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return null
   useStore().userInfo = res.data
   if (opts.persist) storage.setJSON('userInfo', res.data)
   return res.data

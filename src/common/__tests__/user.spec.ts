@@ -24,8 +24,12 @@ describe('fetching the user record', () => {
     expect(storage.getJSON('userInfo', null)).toEqual(user)
   })
 
-  it('leaves the store and storage alone on any other answer', async () => {
-    server.use(route.get('*/api/v1/user/info', () => HttpResponse.json({ code: 400, message: '', data: null })))
+  it.each([
+    ['a refusal', { code: 400, message: '', data: null }],
+    ['a list in place of the record', { code: 200, message: '', data: [{ id: 1 }] }],
+    ['a bare value in place of the record', { code: 200, message: '', data: 'ok' }],
+  ])('leaves the store and storage alone on %s', async (_name, body) => {
+    server.use(route.get('*/api/v1/user/info', () => HttpResponse.json(body)))
     useStore().userInfo = null
     expect(await fetchUserInfo({ persist: true })).toBeNull()
     expect(useStore().userInfo).toBeNull()
