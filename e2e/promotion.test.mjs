@@ -147,6 +147,8 @@ for (const device of devices) {
       // One drawer, one canvas.
       assert.equal(await poster.locator('canvas').count(), 1)
       // Each text opens its editor when tapped where it shows, the title under the fixed back bar too.
+      // Taps at a point skip the wait for the screen change's tap hold to end, so wait for it here.
+      await page.locator('[data-part="tap-shield"]').waitFor({ state: 'detached' })
       for (const [zone, heading] of [['1', '输入标题'], ['2', '输入标题'], ['3', '输入文案内容']]) {
         const box = await poster.locator(`[data-zone="${zone}"]`).boundingBox()
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)

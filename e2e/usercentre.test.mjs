@@ -28,6 +28,16 @@ async function back(page, route) {
   await waitForRoute(page, route)
 }
 
+/** Signs in and opens the chat with its exchanges drawn; only platform staff reach it from a publisher's page, so it opens directly. */
+async function openChat(page) {
+  await signInDemo(app, page)
+  await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/mes/chat'))
+  await waitForRoute(page, 'pages/mes/chat')
+  const c = screen(page, 'pages/mes/chat')
+  await c.locator('[data-part="problem"]').first().waitFor()
+  return c
+}
+
 for (const device of devices) {
   describe(`the user centre on ${device.name}`, () => {
     test('signed out, the user tab leads to the sign-in screen', async () => {
@@ -88,12 +98,7 @@ for (const device of devices) {
 
     test('a question to customer service lands at the bottom; a refused one keeps its text', async () => {
       const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
-      await signInDemo(app, page)
-      // Only platform staff reach the chat from a publisher's page; open it directly.
-      await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/mes/chat'))
-      await waitForRoute(page, 'pages/mes/chat')
-      const c = screen(page, 'pages/mes/chat')
-      await c.locator('[data-part="problem"]').first().waitFor()
+      const c = await openChat(page)
       const input = c.locator('[data-part="input"] textarea')
 
       // Reaching the top brings the older exchanges above, and the reader stays where they were.
@@ -129,11 +134,7 @@ for (const device of devices) {
 
     test('a long question scrolls inside the composer and leaves the thread in view', async () => {
       const { ctx, page, errors } = await newPhone(app, device, { clipboard: true })
-      await signInDemo(app, page)
-      await page.evaluate(() => window.__quorvane.router.navigateTo('/pages/mes/chat'))
-      await waitForRoute(page, 'pages/mes/chat')
-      const c = screen(page, 'pages/mes/chat')
-      await c.locator('[data-part="problem"]').first().waitFor()
+      const c = await openChat(page)
       const input = c.locator('[data-part="input"] textarea')
       await input.fill('问'.repeat(500))
       const foot = await c.locator('.q-chat__foot').boundingBox()

@@ -118,6 +118,23 @@ describe('the search entry screens', () => {
   })
 })
 
+/** The next business page answers with `list` only once the returned function is called. */
+function holdBusiness(list: object[]): () => void {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  server.use(
+    route.get(
+      '*/api/v1/business',
+      async () => {
+        await held
+        return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list } })
+      },
+      { once: true },
+    ),
+  )
+  return release
+}
+
 describe('the search results', () => {
   const hostile = ['x&type=business', '%', 'A&B']
 
@@ -157,18 +174,7 @@ describe('the search results', () => {
 
   it('drops the answer of a tab that is no longer shown', async () => {
     await start()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      route.get(
-        '*/api/v1/business',
-        async () => {
-          await held
-          return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [{ id: 9, title: '过时的商机' }] } })
-        },
-        { once: true },
-      ),
-    )
+    const release = holdBusiness([{ id: 9, title: '过时的商机' }])
     await open('/pages/search/res?type=business&keyword=')
     await el().find('[data-tab="consult"]').trigger('click')
     await flush(8)
@@ -180,18 +186,7 @@ describe('the search results', () => {
 
   it('opens a row still shown from the old tab as its own kind while the new tab loads', async () => {
     await start(['pages/home/consoltd', 'pages/home/businessdetail'])
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      route.get(
-        '*/api/v1/business',
-        async () => {
-          await held
-          return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: [] } })
-        },
-        { once: true },
-      ),
-    )
+    const release = holdBusiness([])
     await open('/pages/search/res?keyword=')
     const card = el().find('.q-card')
     const id = card.attributes('data-id')
