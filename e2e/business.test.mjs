@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, phoneContext, waitForRoute, useApp, screen, newPhone, signInDemo, openRoute, someoneElsesCard } from './harness.mjs'
+import { devices, phoneContext, waitForRoute, useApp, screen, newPhone, signInDemo, openRoute, someoneElsesCard, waitForFeedStart } from './harness.mjs'
 
 const app = useApp()
 
@@ -57,14 +57,7 @@ for (const device of devices) {
       // from the old rows could be another listing by the time it is tapped.
       const asked = new URL((await latest).url())
       const first = await page.evaluate(async (url) => (await (await fetch(url)).json()).data.list.map((r) => r.id), asked.pathname + asked.search)
-      await page.waitForFunction(
-        ([route, want]) => {
-          const got = [...document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`)].map((el) => Number(el.dataset.id))
-          return got.length >= want.length && want.every((id, i) => id === got[i])
-        },
-        [FIND, first],
-        { timeout: 10000 },
-      )
+      await waitForFeedStart(page, FIND, first)
       const { card, id, title } = await someoneElsesCard(page, FIND, 'business', (b) => b.is_open_message === 1)
       await card.click()
       await waitForRoute(page, DETAIL)

@@ -83,3 +83,15 @@ export async function someoneElsesCard(page, route, kind, accept = () => true) {
   }
   throw new Error('no card of another publisher')
 }
+
+/** Waits until the feed of the screen at `route` begins with the listings `ids`, in order. */
+export async function waitForFeedStart(page, route, ids, timeout = 10000) {
+  await page.waitForFunction(
+    ([r, want]) => {
+      const got = [...document.querySelectorAll(`.q-page[data-route="${r}"] [data-part="feed"] .q-card`)].map((el) => Number(el.dataset.id))
+      return got.length >= want.length && want.every((id, i) => id === got[i])
+    },
+    [route, ids],
+    { timeout },
+  )
+}

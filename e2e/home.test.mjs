@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
-import { devices, openApp, waitForRoute, useApp, newPhone } from './harness.mjs'
+import { devices, openApp, waitForRoute, useApp, newPhone, waitForFeedStart } from './harness.mjs'
 
 const app = useApp()
 
@@ -33,14 +33,7 @@ function serverPage(page, fields) {
  * at once and append page 2; anything after page 1 must then be that page.
  */
 async function waitForFirstPage(page, first, fields) {
-  await page.waitForFunction(
-    ([route, want]) => {
-      const got = [...document.querySelectorAll(`.q-page[data-route="${route}"] [data-part="feed"] .q-card`)].map((el) => Number(el.dataset.id))
-      return got.length >= want.length && want.every((id, i) => id === got[i])
-    },
-    [HOME, first],
-    { timeout: 10000 },
-  )
+  await waitForFeedStart(page, HOME, first)
   const rest = (await cardIds(page)).slice(first.length)
   if (rest.length) assert.deepEqual(rest, (await serverPage(page, { ...fields, page: '2' })).slice(0, rest.length))
 }
