@@ -1,4 +1,4 @@
-/** My left messages: the two tabs, each card's own kind, where its box leads, and taking a deleted card out. */
+/** My left messages: the two tabs, each card's own kind and where its box leads. */
 import type { OwnMessage } from '@/api/records/listing'
 import { buildUrl, isDigits } from '@/runtime/query'
 
@@ -39,11 +39,4 @@ export function originalUrl(row: LeftMessage): string | null {
   const businessId: unknown = row.business?.id
   if (isDigits(businessId)) return buildUrl('/pages/home/businessdetail', { id: String(businessId) })
   return null
-}
-
-/** The list without this very card; the same list when it is no longer shown (the tab changed meanwhile). */
-export function withoutCard<T>(rows: readonly T[], card: T): T[] | null {
-  const i = rows.indexOf(card)
-  if (i < 0) return null
-  return [...rows.slice(0, i), ...rows.slice(i + 1)]
 }

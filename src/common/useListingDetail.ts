@@ -210,6 +210,8 @@ export function useListingDetail(kind: DetailKind) {
     if (res.code === 200) templates.value = Array.isArray(res.data?.list) ? (res.data.list as OwnedTemplate[]) : []
   }
 
+  // The listing is the screen's first content: until it is in, a page that is
+  // still short has not reached its bottom, so no further messages are asked.
   onLoad((query) => {
     id.value = query.id ?? ''
     if (!isDigits(id.value)) {
@@ -222,8 +224,9 @@ export function useListingDetail(kind: DetailKind) {
       quietly(loadUser())
       quietly(messages.restart())
     }
-    quietly(loadListing())
+    const first = loadListing().catch(() => undefined)
     quietly(loadRecommendations())
+    return first
   })
 
   onShow(() => {
@@ -231,7 +234,10 @@ export function useListingDetail(kind: DetailKind) {
   })
 
   onReachBottom(() => {
-    if (validId.value && (rules.visitorsSeeMessages || hasToken()) && messages.more.value) quietly(messages.next())
+    if (!validId.value || !(rules.visitorsSeeMessages || hasToken())) return
+    // A visitor's messages start at the first reach of the bottom; reaching it again asks a page 1 that failed.
+    if (messages.page.value === 1 && !messages.loading.value) quietly(messages.restart())
+    else quietly(messages.next())
   })
 
   // One subscription per open screen: applying a prop reloads the listing.
@@ -333,7 +339,7 @@ export function useListingDetail(kind: DetailKind) {
         if (!confirm) return
         showLoading({ title: '删除中' })
         const res = await ops.deleteMessage(m.id)
-        if (res.code === 200) messages.rows.value = messages.rows.value.filter((x) => x.id !== m.id)
+        if (res.code === 200) messages.remove(m)
       }),
     )
   }

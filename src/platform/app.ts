@@ -1,4 +1,4 @@
-/** The app process: back key, quitting, launch arguments and coming to the foreground. */
+/** The app process: back key, quitting, launch arguments, coming to the foreground and the connection coming back. */
 import { defineService } from './registry'
 
 export interface AppService {
@@ -13,6 +13,16 @@ export interface AppService {
   takeLaunchArguments(): Promise<string>
   /** Calls `handler` each time the app returns to the foreground (not at the first start). */
   onForeground(handler: () => void): () => void
+  /** Calls `handler` each time the connection comes back after it was lost. */
+  onOnline(handler: () => void): () => void
+}
+
+/** The web view tells both a browser and the app's shell when the connection comes back. */
+function onWindowOnline(handler: () => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listener = () => handler()
+  window.addEventListener('online', listener)
+  return () => window.removeEventListener('online', listener)
 }
 
 /** The query part of an address, without "?" and without a fragment; empty when there is none. */
@@ -61,6 +71,7 @@ function webApp(): AppService {
       document.addEventListener('visibilitychange', listener)
       return () => document.removeEventListener('visibilitychange', listener)
     },
+    onOnline: onWindowOnline,
   }
 }
 
@@ -129,6 +140,7 @@ export function nativeApp(): AppService {
       foreground.add(handler)
       return () => void foreground.delete(handler)
     },
+    onOnline: onWindowOnline,
   }
 }
 

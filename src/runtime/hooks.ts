@@ -3,6 +3,7 @@ import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { state, currentPage, type HookName, type PageInstance } from './router'
 import type { Query } from './query'
 import type { EventChannel } from './channel'
+import { awaitFirstContent } from './bottom'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('quorvane-page')
 
@@ -21,8 +22,24 @@ function register<A extends unknown[]>(name: HookName) {
   }
 }
 
-/** Runs once when the page opens, with the decoded query. */
-export const onLoad = register<[Query]>('load')
+const registerLoad = register<[Query]>('load')
+
+/**
+ * Runs once when the page opens, with the decoded query. A promise it returns
+ * is the page's first content: until it settles the page does not reach its
+ * bottom by itself (its lists wait for what the screen shows above them).
+ */
+export function onLoad(fn: (query: Query) => unknown): void {
+  const page = inject(PAGE_KEY, undefined)
+  registerLoad((query) => {
+    const work = fn(query)
+    if (page && isThenable(work)) void awaitFirstContent(page, work)
+  })
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function'
+}
 export const onShow = register<[]>('show')
 export const onHide = register<[]>('hide')
 export const onUnload = register<[]>('unload')

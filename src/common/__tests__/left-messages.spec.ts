@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardKind, originalText, originalUrl, tagRows, withoutCard, type LeftMessage } from '../left-messages'
+import { cardKind, originalText, originalUrl, tagRows, type LeftMessage } from '../left-messages'
 
 const card = (over: Partial<LeftMessage>): LeftMessage => ({ id: 1, message: 'm', created_at: '', kind: 'consult', ...over })
 
@@ -22,13 +22,3 @@ describe('a left message card', () => {
   })
 })
 
-describe('taking a deleted card out', () => {
-  const rows = [1, 2, 3, 4, 5].map((id) => card({ id }))
-  it('removes the third of five in place', () => {
-    expect(withoutCard(rows, rows[2]!)!.map((r) => r.id)).toEqual([1, 2, 4, 5])
-  })
-  it('leaves another list alone even when a card there has the same id', () => {
-    const otherTab = [card({ id: 3, kind: 'business' })]
-    expect(withoutCard(otherTab, rows[2]!)).toBeNull()
-  })
-})

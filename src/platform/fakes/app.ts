@@ -3,12 +3,14 @@ import { recorder } from './index'
 
 /**
  * The app process: the back key, launch arguments that a test injects (each
- * reported once, like a link), and returns to the foreground on demand.
+ * reported once, like a link), and returns to the foreground and the
+ * connection coming back on demand.
  */
 export function fakeApp() {
   const rec = recorder()
   let back: (() => void) | null = null
   const foreground = new Set<() => void>()
+  const online = new Set<() => void>()
   const impl: AppService &
     ReturnType<typeof recorder> & {
       /** The next link's query text; taken by the app on its next read. */
@@ -16,6 +18,8 @@ export function fakeApp() {
       pressBack(): void
       /** Brings the app to the foreground, optionally by a link with this query text. */
       toForeground(launchArgs?: string): void
+      /** The connection comes back. */
+      goOnline(): void
     } = {
     ...rec,
     launchArgs: '',
@@ -38,12 +42,19 @@ export function fakeApp() {
       foreground.add(handler)
       return () => void foreground.delete(handler)
     },
+    onOnline(handler) {
+      online.add(handler)
+      return () => void online.delete(handler)
+    },
     pressBack() {
       back?.()
     },
     toForeground(launchArgs) {
       if (launchArgs !== undefined) impl.launchArgs = launchArgs
       for (const h of [...foreground]) h()
+    },
+    goOnline() {
+      for (const h of [...online]) h()
     },
   }
   return impl

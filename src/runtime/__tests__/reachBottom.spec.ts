@@ -4,8 +4,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '../components/PageHost.vue'
 import { currentPage, reLaunch, resetRouter, settled } from '../router'
-import { onReachBottom } from '../hooks'
+import { onLoad, onReachBottom } from '../hooks'
 import { clearPageOverrides, overridePage } from '../pages'
+import { usePaging, type PageAnswer } from '@/common/paging'
 
 /** A scroller's geometry, as the browser would report it. */
 interface Box {
@@ -19,12 +20,43 @@ let wrapper: VueWrapper
 /** Callbacks of the size watchers the page frame created; null when the browser has none. */
 let watchers: Array<(entries: unknown[]) => void> | null = []
 
+type Row = { id: number }
+/** The feed's requests still waiting for the test to answer them, oldest first. */
+let waiting: Array<(answer: 'page' | 'fail') => void> = []
+/** What the feed's load hook returns: its first content. */
+let firstContent: Promise<void> | undefined
+
+/** A page with one list that the test answers by hand; reaching the bottom asks its next page. */
 const Feed = defineComponent({
   setup() {
-    onReachBottom(() => fired++)
+    const list = usePaging<Row>({
+      fetch: ({ page }) =>
+        new Promise<PageAnswer<Row>>((resolve, reject) => {
+          waiting.push((answer) => (answer === 'fail' ? reject(new Error('offline')) : resolve({ code: 200, data: { current_page: page, list: [{ id: page }] } })))
+        }),
+    })
+    onLoad(() => {
+      void list.restart()
+      return firstContent
+    })
+    onReachBottom(() => {
+      fired++
+      void list.next()
+    })
     return () => h('div', { class: 'feed' }, 'rows')
   },
 })
+
+const frames = async (n = 2) => {
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()))
+  await Promise.resolve()
+}
+
+/** Answers the oldest waiting request and lets the page look again. */
+async function answer(kind: 'page' | 'fail' = 'page') {
+  waiting.shift()!(kind)
+  await frames()
+}
 
 function stubResizeObserver() {
   vi.stubGlobal(
@@ -78,8 +110,7 @@ async function open(path: string, content: number, screen = 800) {
       el.querySelector('.feed')?.append(document.createElement('i'))
       report(height)
       // The frame checks on the frame after the change is seen.
-      for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()))
-      await Promise.resolve()
+      await frames()
     },
   }
 }
@@ -88,6 +119,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   fired = 0
   watchers = []
+  waiting = []
+  firstContent = undefined
   stubResizeObserver()
   wrapper = mount(PageHost, { attachTo: document.body })
 })
@@ -154,16 +187,67 @@ describe('reach-bottom signal after the content grew', () => {
   it.each(['/pages/home/consoltd', '/pages/tabbar/home'])('on %s a list still shorter than the screen asks for the next page by itself', async (path) => {
     const { grow } = await open(path, 0)
     // The first layout is not an arrival at the end.
+    await frames()
     expect(fired).toBe(0)
     // The first page arrives and the list is still shorter than the screen:
     // the scroll height stays the screen's, only the content grew.
+    waiting.shift()!('page')
     await grow(300)
     expect(fired).toBe(1)
+    waiting.shift()!('page')
     await grow(600)
     expect(fired).toBe(2)
     // The next page makes it longer than the screen: the reader is no longer at the bottom.
+    waiting.shift()!('page')
     await grow(2400)
     expect(fired).toBe(2)
+  })
+
+  describe('a short page does not reach its bottom by itself before its content is in', () => {
+    it('waits for the first answer of its list, then asks page 2 without a new change', async () => {
+      const { grow } = await open('/pages/home/consoltd', 0)
+      await grow(300)
+      await grow(310)
+      expect(fired).toBe(0)
+      await answer()
+      expect(fired).toBe(1)
+      expect(waiting).toHaveLength(1)
+    })
+
+    it('waits for what the load hook waits for, the list having answered', async () => {
+      let done = () => {}
+      firstContent = new Promise<void>((r) => (done = r))
+      const { grow } = await open('/pages/home/consoltd', 0)
+      await answer()
+      await grow(300)
+      expect(fired).toBe(0)
+      done()
+      await frames()
+      expect(fired).toBe(1)
+    })
+
+    it('does not ask a failed list again by itself, however its failure is drawn', async () => {
+      const { grow } = await open('/pages/home/consoltd', 0)
+      await answer()
+      await grow(300)
+      expect(fired).toBe(1)
+      await answer('fail')
+      await grow(360)
+      await grow(420)
+      expect(fired).toBe(1)
+      expect(waiting).toHaveLength(0)
+    })
+
+    it('counts a page that arrives under the reader once the reader has scrolled, first content or not', async () => {
+      firstContent = new Promise<void>(() => {})
+      const { scroll, grow } = await open('/pages/home/consoltd', 2000)
+      await answer()
+      scroll(1200)
+      expect(fired).toBe(1)
+      await answer()
+      await grow(2030)
+      expect(fired).toBe(2)
+    })
   })
 
   it('a hidden page never reaches its bottom', async () => {

@@ -204,6 +204,38 @@ describe('messages', () => {
     expect(s.text('[data-part="message-count"]')).toBe(before)
   })
 
+  it('the owner deletes a message of page 1; reaching the bottom then shows every other message once', async () => {
+    // The demo user owns the listing with three pages of messages, so every message can be deleted.
+    consults().find((c) => c.id === PAGED_CONSULT_ID)!.user_id = 1
+    signIn()
+    const s = await open(`/pages/home/consoltd?id=${PAGED_CONSULT_ID}`)
+    const ids = () => s.el().findAll('[data-part="message"]').map((r) => r.attributes('data-message-id'))
+    const first = ids()
+    await s.el().findAll('[data-part="message"]')[2]!.find('[data-action="delete-message"]').trigger('click')
+    await answer('confirm')
+    for (let i = 0; i < 4; i++) {
+      runHook(currentPage()!, 'reachBottom')
+      await flush(8)
+    }
+    expect(ids()).toHaveLength(PAGED_MESSAGE_COUNT - 1)
+    expect(new Set(ids()).size).toBe(PAGED_MESSAGE_COUNT - 1)
+    expect(ids()).not.toContain(first[2])
+    expect(ids().slice(0, 9)).toEqual(first.filter((_, i) => i !== 2))
+  })
+
+  it('messages that could not be reached say so in their section, and its retry loads them', async () => {
+    signIn()
+    server.use(route.get('*/api/v1/consult/message', () => HttpResponse.error()))
+    const s = await open(`/pages/home/consoltd?id=${PAGED_CONSULT_ID}`)
+    const section = () => s.el().find('[data-part="messages"]')
+    expect(section().find('[data-part="list-failed"]').text()).toContain('网络异常')
+    server.resetHandlers()
+    await section().find('[data-action="retry"]').trigger('click')
+    await flush(8)
+    expect(section().find('[data-part="list-failed"]').exists()).toBe(false)
+    expect(s.el().findAll('[data-part="message"]')).toHaveLength(10)
+  })
+
   it('draws no row for a message whose author is gone', async () => {
     signIn()
     const c = PAGED_CONSULT_ID - 4

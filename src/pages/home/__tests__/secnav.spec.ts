@@ -85,6 +85,23 @@ describe('the category page', () => {
     expect(last()).toMatchObject({ category_id: '1', page: '1' })
   })
 
+  it('shows that it could not load when the categories had no answer, and its retry asks them, then page 1', async () => {
+    server.use(route.get('*/api/v1/category', () => HttpResponse.error()))
+    await openCategory('tit=x&cateid=1')
+    expect(listCalls()).toHaveLength(0)
+    expect(el().text()).not.toContain('暂无数据')
+    expect(el().find('[data-part="list-failed"]').text()).toContain('网络异常')
+    server.resetHandlers()
+    const cats = () => urls.filter((u) => u.pathname.endsWith('/api/v1/category')).length
+    const before = cats()
+    await el().find('[data-action="retry"]').trigger('click')
+    await flush(10)
+    expect(cats()).toBe(before + 1)
+    expect(listCalls()).toHaveLength(1)
+    expect(last()).toMatchObject({ category_id: '101,102,103', page: '1' })
+    expect(el().find('[data-part="list-failed"]').exists()).toBe(false)
+  })
+
   it('reloads page 1 on the chosen tab too, and orders "最新发布" by publication', async () => {
     await openCategory('tit=x&cateid=1')
     runHook(currentPage()!, 'reachBottom')

@@ -67,6 +67,18 @@ describe.each([
     expect(c.problems().at(-1)).toBe('发票怎么开？')
   })
 
+  it('a thread that could not be reached says so, and its retry draws the exchanges with the newest at the bottom', async () => {
+    server.use(route.get('*/api/v1/user/chat', () => HttpResponse.error()))
+    const c = await openChat(url)
+    expect(c.problems()).toEqual([])
+    expect(c.s.el.find('[data-part="list-failed"]').text()).toContain('网络异常')
+    server.resetHandlers()
+    await c.s.el.find('[data-action="retry"]').trigger('click')
+    await flush(12)
+    expect(c.s.el.find('[data-part="list-failed"]').exists()).toBe(false)
+    expect(c.problems().at(-1)).toBe('我的资源被下架了是什么原因？')
+  })
+
   it('blank text sends nothing', async () => {
     const c = await openChat(url)
     await c.type('  \n ')

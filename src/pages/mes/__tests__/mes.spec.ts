@@ -113,10 +113,10 @@ describe('the notice and notification lists', () => {
       }),
     )
     await openScreen('/pages/mes/list?type=notify')
-    expect(topScreen().el.find('.empty').isVisible()).toBe(false)
+    expect(topScreen().el.find('.empty').exists()).toBe(false)
     release()
     await flush(8)
-    expect(topScreen().el.find('.empty').isVisible()).toBe(true)
+    expect(topScreen().el.find('.empty').exists()).toBe(true)
   })
 })
 

@@ -103,9 +103,11 @@ describe('the business tab', () => {
     await tabs[1]!.trigger('click')
     await flush()
     expect(cards()).toHaveLength(0)
-    expect(el().find('.empty').text()).toBe('暂无数据')
+    // Nothing is claimed while the page is on its way; the server's empty answer then says so.
+    expect(el().find('.empty').exists()).toBe(false)
     release()
     await flush(8)
+    expect(el().find('.empty').text()).toBe('暂无数据')
     expect(Object.fromEntries(feedCalls().at(-1)!.searchParams)).toMatchObject({ order_by: 'last_message_time', sort: 'desc', content: '' })
   })
 

@@ -153,18 +153,38 @@ describe('the home tab', () => {
     expect(feedCalls()).toHaveLength(1)
   })
 
-  it('shows the empty state while the first page is on its way', async () => {
+  it('claims no empty feed while the first page is on its way', async () => {
     let answer = () => {}
     server.use(route.get('*/api/v1/consult/page', async () => {
       await new Promise<void>((r) => (answer = r))
       return HttpResponse.json({ code: 200, message: '', data: { current_page: 1, list: db.consults.slice(0, 2) } })
     }))
     await openHome()
-    expect(el().find('[data-part="feed"]').text()).toBe('暂无数据')
+    expect(el().find('[data-part="feed"]').text()).toBe('')
     answer()
     await flush(10)
     expect(cards()).toHaveLength(2)
     expect(el().find('[data-part="feed"]').text()).not.toContain('暂无数据')
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['its retry', async () => {
+      await el().find('[data-action="retry"]').trigger('click')
+    }],
+    ['the connection coming back', async () => fakes().app.goOnline()],
+    ['the app returning to the foreground', async () => fakes().app.toForeground()],
+  ])('a feed that could not be reached says so instead of 暂无数据, and loads on %s', async (_name, back) => {
+    server.use(route.get('*/api/v1/consult/page', () => HttpResponse.error()))
+    await openHome()
+    const feed = () => el().find('[data-part="feed"]')
+    expect(feed().text()).not.toContain('暂无数据')
+    expect(feed().find('[data-part="list-failed"]').text()).toContain('网络异常')
+    expect(feed().find('[data-action="retry"]').text()).toBe('重新加载')
+    server.resetHandlers()
+    await back()
+    await flush(10)
+    expect(cards()).toHaveLength(10)
+    expect(feed().find('[data-part="list-failed"]').exists()).toBe(false)
   })
 
   it.each([
@@ -199,10 +219,10 @@ describe('the home tab', () => {
     }))
     await openHome()
     expect(el().text()).not.toContain('暂无数据')
-    expect(el().find('.home__end').exists()).toBe(false)
+    expect(el().find('[data-part="end"]').exists()).toBe(false)
     runHook(currentPage()!, 'reachBottom')
     await flush()
-    expect(el().find('.home__end').text()).toBe('end')
+    expect(el().find('[data-part="end"]').text()).toBe('end')
     const made = feedCalls().length
     runHook(currentPage()!, 'reachBottom')
     await flush()

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { issueToken } from '../../../../mock/db'
+import { db, issueToken } from '../../../../mock/db'
+import { api } from '@/api'
+import type { ConsultRecord } from '@/api/records/listing'
+import { currentPage, runHook } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { endStack, flush, openScreen, startOnHome, type Sent } from '@/common/__tests__/support'
 
@@ -72,6 +75,30 @@ describe('collections and browse history', () => {
     await s.el.findAll('[data-part="delete"]')[0]!.trigger('click')
     await flush()
     expect(titles(s.el)).toEqual(before.filter((_, i) => i !== 1))
+  })
+})
+
+describe('removing a collection in place', () => {
+  it('hides no entry of the next page: the 3rd of 16, then to the end, shows the other 15 once', async () => {
+    // Fourteen more collected listings make 16 consult entries with the two seeded ones.
+    const more = (db.consults as ConsultRecord[]).filter((c) => c.id !== 350 && c.id !== 341).slice(0, 14)
+    for (const c of more) expect((await api.collection({ model_id: c.id, model_type: 'consult' })).code).toBe(200)
+    const all: string[] = []
+    for (let page = 1; page <= 2; page++) all.push(...(await api.collectLists({ model_type: 'consult', page })).data!.list.map((e) => e.consult!.title))
+    expect(all).toHaveLength(16)
+
+    const s = await openScreen('/pages/user/col')
+    expect(titles(s.el)).toEqual(all.slice(0, 10))
+    await s.el.find('.pubhead__trash').trigger('click')
+    await flush()
+    await s.el.findAll('[data-part="delete"]')[2]!.trigger('click')
+    await flush()
+    for (let i = 0; i < 3; i++) {
+      runHook(currentPage()!, 'reachBottom')
+      await flush(8)
+    }
+    expect(titles(s.el)).toEqual(all.filter((_, i) => i !== 2))
+    expect(s.el.find('[data-part="end"]').text()).toBe('end')
   })
 })
 

@@ -144,10 +144,10 @@ describe('my left messages', () => {
       }),
     )
     const s = await openScreen('/pages/user/mes')
-    expect(s.el.find('.empty').isVisible()).toBe(false)
+    expect(s.el.find('.empty').exists()).toBe(false)
     release()
     await flush(8)
-    expect(s.el.find('.empty').isVisible()).toBe(true)
+    expect(s.el.find('.empty').exists()).toBe(true)
   })
 
   it('the box opens the listing the message was left on', async () => {
