@@ -18,9 +18,8 @@ export interface Blacklist {
   remove(id: Id): Promise<void>
 }
 
-/** `send` answers true when the server kept the list it was given. */
-export function useBlacklist(send: (stay: Array<number | string>) => Promise<boolean>): Blacklist {
-  const rows = shallowRef<BlacklistEntry[]>([])
+/** `send` answers true when the server kept the list it was given; `rows` may be a list's own rows. */
+export function useBlacklist(send: (stay: Array<number | string>) => Promise<boolean>, rows: ShallowRef<BlacklistEntry[]> = shallowRef([])): Blacklist {
   const pending = shallowRef<ReadonlySet<string>>(new Set())
   let queue: Promise<void> = Promise.resolve()
 

@@ -2,8 +2,9 @@
  * The pull-down and reach-bottom of a feed screen. Pull-down runs the
  * screen's own refresh (what it clears first is the screen's business) and
  * ends the spinner however that settles. Reaching the bottom asks the feed
- * for its next page, which the paging ignores while loading or at the end;
- * with `loading`, a page that does start shows that loading note.
+ * for its next page, which the paging ignores while loading, at the end or
+ * before the screen has started the feed; with `loading`, a page that does
+ * start shows that loading note.
  */
 import { showLoading } from '@/runtime/feedback'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime/hooks'

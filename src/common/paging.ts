@@ -54,6 +54,8 @@ export interface PagingOptions<T, F extends object> {
   retry?: () => Promise<void>
   /** What makes two rows the same, for rows that pages bring twice; by default a row's `id`. */
   key?: (row: T) => unknown
+  /** Page 1 is the whole list (an answer that is not paged): the list has ended once it came. */
+  whole?: boolean
 }
 
 export interface Paging<T> {
@@ -227,7 +229,7 @@ export function usePaging<T, F extends object = Record<string, never>>(options: 
       const list = await ask(gen, want)
       if (list === null) return
       page.value = want + 1
-      more.value = list.length > 0
+      more.value = !options.whole && list.length > 0
       answered.value = true
       if (want === 1) rows.value = [...list]
       else {

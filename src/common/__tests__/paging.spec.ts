@@ -301,6 +301,21 @@ describe('deleting rows in place', () => {
   })
 })
 
+describe('a list that one answer holds whole', () => {
+  it('has ended once page 1 came, asks no second page, and stays ended as rows are taken out', async () => {
+    const srv = fakeServer(3)
+    const pager = usePaging<{ id: number }>({ fetch: srv.fetch, whole: true })
+    await pager.restart()
+    expect(pager.ended.value).toBe(true)
+    expect(await pager.next()).toBe(false)
+    pager.remove(() => true)
+    expect(await pager.next()).toBe(false)
+    expect(srv.asked).toEqual([1])
+    expect(pager.rows.value).toEqual([])
+    expect(pager.ended.value).toBe(true)
+  })
+})
+
 describe('a list whose request failed', () => {
   /** A pager in a scope of its own, as a screen holds it. */
   function scoped<T, F extends object>(options: PagingOptions<T, F>) {
