@@ -260,13 +260,14 @@ export function navigateBack(delta = 1): Promise<void> {
     const stack = [...state.stack]
     for (let i = 0; i < n; i++) unload(stack.pop()!)
     while (stack.length > 1 && stack[stack.length - 1]!.finished) unload(stack.pop()!)
+    const closed = state.stack.length - stack.length
     setStack(stack)
     if (stack.length === 1 && stack[0]!.finished) {
       await showTab(HOME_TAB)
       return
     }
     show(top()!)
-    if (history) await history.back(n, top()!.fullPath, state.stack.length - 1)
+    if (history) await history.back(closed, top()!.fullPath, state.stack.length - 1)
   })
 }
 
