@@ -3,3 +3,50 @@ export const demoSettings = {
   /** Offer a build newer than the installed one, so the home tab shows its update popup. */
   offerNewerBuild: true,
 }
+
+/**
+ * Passwords as the demo server keeps them: PBKDF2-SHA256 over a salt of its
+ * own, so the browser's storage never holds the text a visitor typed (which
+ * may be one they use elsewhere). `pbkdf2-sha256$<rounds>$<salt>$<hash>`,
+ * base64; far longer than any password the server accepts, so the two never
+ * look alike.
+ */
+const ROUNDS = 100_000
+const HASHED = /^pbkdf2-sha256\$(\d+)\$([A-Za-z0-9+/]+=*)\$([A-Za-z0-9+/]+=*)$/
+
+function base64(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes))
+}
+
+function bytesOf(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+}
+
+async function derive(password: string, salt: Uint8Array, rounds: number): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits'])
+  return new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations: rounds }, key, 256))
+}
+
+export function isPasswordHash(stored: string): boolean {
+  return HASHED.test(stored)
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.getRandomValues(new Uint8Array(16))
+  return `pbkdf2-sha256$${ROUNDS}$${base64(salt)}$${base64(await derive(password, salt, ROUNDS))}`
+}
+
+/**
+ * True when `password` is the one `stored` keeps. A stored value that is no
+ * hash is a password still in the clear: the seed's, or one read from a copy
+ * kept before passwords were hashed, until the copy is written again.
+ */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
+  const m = HASHED.exec(stored)
+  if (!m) return stored !== '' && stored === password
+  const expected = bytesOf(m[3]!)
+  const actual = await derive(password, bytesOf(m[2]!), Number(m[1]))
+  let diff = expected.length ^ actual.length
+  for (let i = 0; i < expected.length; i++) diff |= expected[i]! ^ (actual[i] ?? 0)
+  return diff === 0
+}

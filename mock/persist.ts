@@ -3,7 +3,10 @@
  * accounts and the sessions it issued) in the browser's storage, so a demo
  * visitor who reloads stays signed in and finds what they created. Demo mode
  * only: the unit tests' server stays in memory and `resetDb` starts it afresh.
+ * Passwords are written only as hashes.
  */
+import { hashPassword, isPasswordHash } from './demo'
+
 export const DEMO_DATA_KEY = 'quorvane.demo-server'
 /** Raised when the shape of the stored data changes in a way old copies cannot follow. */
 const FORMAT = 1
@@ -69,23 +72,57 @@ function kindOf(value: unknown): string {
   return value === null ? 'null' : typeof value
 }
 
-/** Loads the stored copy into `db`, then returns a function that writes `db` back (errors such as a full storage are swallowed). */
-export function persistTables(db: Tables, store: KeyValueStore, options: { reset?: boolean } = {}): { save: () => void; restored: boolean } {
+interface Account {
+  password: string
+}
+
+function clearPasswords(db: Tables): Account[] {
+  const users = Array.isArray(db.users) ? (db.users as Account[]) : []
+  return users.filter((u) => typeof u?.password === 'string' && u.password !== '' && !isPasswordHash(u.password))
+}
+
+/**
+ * Loads the stored copy into `db`, then returns a function that writes `db`
+ * back (errors such as a full storage are swallowed). A password still in the
+ * clear (the seed's, or one of a copy kept before passwords were hashed) is
+ * hashed before anything is written; a stored copy holding one is written
+ * again at once. `save` resolves once the copy is written.
+ */
+export function persistTables(
+  db: Tables,
+  store: KeyValueStore,
+  options: { reset?: boolean } = {},
+): { save: () => Promise<void>; restored: boolean; migrated: Promise<void> } {
   let restored = false
   if (options.reset) store.removeItem(DEMO_DATA_KEY)
   else restored = restore(db, safe(() => store.getItem(DEMO_DATA_KEY), null))
   let last = ''
-  return {
-    restored,
-    save() {
-      const text = snapshot(db)
-      if (text === last) return
+  let hashing: Promise<void> | null = null
+  const hashClear = () =>
+    (hashing ??= Promise.all(
+      clearPasswords(db).map(async (user) => {
+        const clear = user.password
+        const hashed = await hashPassword(clear)
+        // A password changed meanwhile was hashed by whoever changed it.
+        if (user.password === clear) user.password = hashed
+      }),
+    ).then(() => {
+      hashing = null
+    }))
+  // Written at once while nothing needs hashing, so a page that is closing still keeps its data.
+  const save = (): Promise<void> => {
+    if (clearPasswords(db).length) return hashClear().then(save)
+    const text = snapshot(db)
+    if (text !== last) {
       safe(() => {
         store.setItem(DEMO_DATA_KEY, text)
         last = text
       }, undefined)
-    },
+    }
+    return Promise.resolve()
   }
+  const migrated = restored && clearPasswords(db).length ? save() : Promise.resolve()
+  return { restored, save, migrated }
 }
 
 function safe<T>(fn: () => T, fallback: T): T {
