@@ -27,6 +27,13 @@ async function derive(password: string, salt: Uint8Array, rounds: number): Promi
   return new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations: rounds }, key, 256))
 }
 
+/**
+ * The hash of the seeded accounts' password (which the README publishes), so
+ * a fresh demo is written at once, without waiting for a hash: a sign-in
+ * followed by a reload keeps its session.
+ */
+export const SEEDED_PASSWORD_HASH = 'pbkdf2-sha256$100000$eWGt5+h8A82fLP+Fwk/2Rw==$K6y4nXVLmymaBcdrZbGga7yEzn4O+1Cy/KJX0i2Zg+w='
+
 export function isPasswordHash(stored: string): boolean {
   return HASHED.test(stored)
 }

@@ -5,7 +5,8 @@
  * only: the unit tests' server stays in memory and `resetDb` starts it afresh.
  * Passwords are written only as hashes.
  */
-import { hashPassword, isPasswordHash } from './demo'
+import { DEMO_PASSWORD } from './db'
+import { hashPassword, isPasswordHash, SEEDED_PASSWORD_HASH } from './demo'
 
 export const DEMO_DATA_KEY = 'quorvane.demo-server'
 /** Raised when the shape of the stored data changes in a way old copies cannot follow. */
@@ -76,9 +77,15 @@ interface Account {
   password: string
 }
 
-function clearPasswords(db: Tables): Account[] {
+function inClear(db: Tables): Account[] {
   const users = Array.isArray(db.users) ? (db.users as Account[]) : []
   return users.filter((u) => typeof u?.password === 'string' && u.password !== '' && !isPasswordHash(u.password))
+}
+
+/** The accounts whose password is still in the clear, once the seeded password took its known hash. */
+function clearPasswords(db: Tables): Account[] {
+  for (const u of inClear(db)) if (u.password === DEMO_PASSWORD) u.password = SEEDED_PASSWORD_HASH
+  return inClear(db)
 }
 
 /**
@@ -121,7 +128,7 @@ export function persistTables(
     }
     return Promise.resolve()
   }
-  const migrated = restored && clearPasswords(db).length ? save() : Promise.resolve()
+  const migrated = restored && inClear(db).length ? save() : Promise.resolve()
   return { restored, save, migrated }
 }
 

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { db, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, issueToken, resetDb } from '../db'
 import '../handlers'
 import { DEMO_DATA_KEY, persistTables, restore, snapshot, type KeyValueStore } from '../persist'
-import { checkPassword, hashPassword, isPasswordHash } from '../demo'
+import { checkPassword, hashPassword, isPasswordHash, SEEDED_PASSWORD_HASH } from '../demo'
 import { sessionUser } from '../lib'
 
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
@@ -110,10 +110,13 @@ describe('the demo server keeping passwords', () => {
   const quiet = { toast: false }
   const signIn = (password: string) => api.pwdLogin({ phone: DEMO_PHONE, password }, quiet).then((r) => r.code)
 
-  /** A copy stored before passwords were hashed. */
+  const OTHER = { phone: '13900002222', password: 'mine1234' }
+
+  /** A copy stored before passwords were hashed: the demo account and one a visitor registered. */
   function oldCopy(): string {
     const stored = JSON.parse(snapshot(db))
     expect(stored.tables.users[0].password).toBe(DEMO_PASSWORD)
+    stored.tables.users.push({ ...stored.tables.users[0], id: 5001, ...OTHER })
     return JSON.stringify(stored)
   }
 
@@ -134,10 +137,29 @@ describe('the demo server keeping passwords', () => {
     resetDb()
     const loaded = persistTables(db, store)
     expect(loaded.restored).toBe(true)
+    const signInOther = () => api.pwdLogin(OTHER, quiet).then((r) => r.code)
     expect(await signIn(DEMO_PASSWORD)).toBe(200)
+    expect(await signInOther()).toBe(200)
     await loaded.migrated
-    expect(store.data.get(DEMO_DATA_KEY)).not.toContain(DEMO_PASSWORD)
+    const text = store.data.get(DEMO_DATA_KEY)!
+    for (const clear of [DEMO_PASSWORD, OTHER.password]) expect(text).not.toContain(clear)
+    resetDb()
+    persistTables(db, store)
     expect(await signIn(DEMO_PASSWORD)).toBe(200)
+    expect(await signInOther()).toBe(200)
+  })
+
+  it('a fresh demo is written at once, so a sign-in right before the page closes is kept', () => {
+    const store = memoryStore()
+    const { save } = persistTables(db, store)
+    issueToken(1)
+    void save()
+    expect(store.data.get(DEMO_DATA_KEY)).toBeDefined()
+    expect(store.data.get(DEMO_DATA_KEY)).not.toContain(DEMO_PASSWORD)
+  })
+
+  it('the seeded password hash is the hash of the seeded password', async () => {
+    expect(await checkPassword(DEMO_PASSWORD, SEEDED_PASSWORD_HASH)).toBe(true)
   })
 
   it('a registered or reset password is kept hashed from the start', async () => {
