@@ -5,9 +5,9 @@ export const demoSettings = {
 }
 
 /**
- * Passwords as the demo server keeps them: PBKDF2-SHA256 over a salt of its
- * own, so the browser's storage never holds the text a visitor typed (which
- * may be one they use elsewhere). `pbkdf2-sha256$<rounds>$<salt>$<hash>`,
+ * Passwords as the demo server writes them to the browser's storage:
+ * PBKDF2-SHA256 over a salt of their own, so the storage never holds the text
+ * a visitor typed (which may be one they use elsewhere). `pbkdf2-sha256$<rounds>$<salt>$<hash>`,
  * base64; far longer than any password the server accepts, so the two never
  * look alike.
  */
@@ -44,9 +44,9 @@ export async function hashPassword(password: string): Promise<string> {
 }
 
 /**
- * True when `password` is the one `stored` keeps. A stored value that is no
- * hash is a password still in the clear: the seed's, or one read from a copy
- * kept before passwords were hashed, until the copy is written again.
+ * True when `password` is the one `stored` keeps. A value that is no hash is
+ * a password the fake server holds in the clear until its data is next
+ * written (the seed's, one just set, or one read from an older copy).
  */
 export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const m = HASHED.exec(stored)

@@ -90,10 +90,14 @@ function clearPasswords(db: Tables): Account[] {
 
 /**
  * Loads the stored copy into `db`, then returns a function that writes `db`
- * back (errors such as a full storage are swallowed). A password still in the
- * clear (the seed's, or one of a copy kept before passwords were hashed) is
- * hashed before anything is written; a stored copy holding one is written
- * again at once. `save` resolves once the copy is written.
+ * back (errors such as a full storage are swallowed). The fake server holds
+ * passwords in the clear while it answers, as a server would; they are
+ * hashed here before anything is written, and a stored copy that holds one
+ * in the clear (kept before passwords were hashed) is written again at once.
+ * `save` writes at once while nothing needs hashing, which is nearly always
+ * (the seeded password has its hash ready), so a closing page keeps its
+ * data; a password set just before the page closes waits for its hash.
+ * It resolves once the copy is written.
  */
 export function persistTables(
   db: Tables,
@@ -110,13 +114,12 @@ export function persistTables(
       clearPasswords(db).map(async (user) => {
         const clear = user.password
         const hashed = await hashPassword(clear)
-        // A password changed meanwhile was hashed by whoever changed it.
+        // A password changed meanwhile is hashed in the next round.
         if (user.password === clear) user.password = hashed
       }),
     ).then(() => {
       hashing = null
     }))
-  // Written at once while nothing needs hashing, so a page that is closing still keeps its data.
   const save = (): Promise<void> => {
     if (clearPasswords(db).length) return hashClear().then(save)
     const text = snapshot(db)

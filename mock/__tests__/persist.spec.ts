@@ -162,14 +162,19 @@ describe('the demo server keeping passwords', () => {
     expect(await checkPassword(DEMO_PASSWORD, SEEDED_PASSWORD_HASH)).toBe(true)
   })
 
-  it('a registered or reset password is kept hashed from the start', async () => {
+  it('a registered or reset password is written hashed, and signs in after the reload', async () => {
+    const store = memoryStore()
+    const { save } = persistTables(db, store)
     const phone = '13800000654'
     await api.sendSms({ phone, scene: 'register' }, quiet)
     const fields = { password: 'mine1234', password_confirmation: 'mine1234', code: DEMO_SMS_CODE }
     await api.registerFn({ phone, ...fields, share_code: '', province_code: '440000', city_code: '' }, quiet)
     await api.setPwd({ phone: DEMO_PHONE, ...fields, password: 'fresh123', password_confirmation: 'fresh123' }, quiet)
-    const text = snapshot(db)
+    await save()
+    const text = store.data.get(DEMO_DATA_KEY)!
     for (const clear of ['mine1234', 'fresh123']) expect(text).not.toContain(clear)
+    resetDb()
+    persistTables(db, store)
     expect((await api.pwdLogin({ phone, password: 'mine1234' }, quiet)).code).toBe(200)
     expect(await signIn('fresh123')).toBe(200)
     expect(await signIn(DEMO_PASSWORD)).toBe(400)

@@ -6,7 +6,6 @@
  */
 import { SMS_CODE_WRONG, authed, fail, isPhone, ok, open, takeSmsCode } from '../lib'
 import { db, extendDb, issueToken, type MockUser } from '../db'
-import { hashPassword } from '../demo'
 import type { Industry } from '../../src/api/records/user'
 
 interface OauthLink {
@@ -122,7 +121,7 @@ export const signupHandlers = [
     return providerSignIn('apple', appleId)
   }),
 
-  open('post', 'register', async ({ fields }) => {
+  open('post', 'register', ({ fields }) => {
     const phone = String(fields.phone ?? '')
     const password = String(fields.password ?? '')
     const confirmation = String(fields.password_confirmation ?? '')
@@ -132,8 +131,6 @@ export const signupHandlers = [
     if (!isPhone(phone)) return fail('请输入正确的手机号')
     if (!PASSWORD.test(password)) return fail('密码为6-12位有效字符')
     if (password !== confirmation) return fail('两次输入的密码不一致')
-    // Hashed before the checks below, which then run with nothing in between.
-    const hashed = await hashPassword(password)
     if (!fields.code) return fail('请输入验证码')
     if (userByPhone(phone)) return fail('该手机号已注册，请直接登录')
     if (!DIVISION.test(provinceCode) || !provinceCode.endsWith('0000')) return fail('请选择地区')
@@ -145,13 +142,13 @@ export const signupHandlers = [
       inviterId = inviter.id
     }
     if (!takeSmsCode(phone, fields.code)) return fail(SMS_CODE_WRONG)
-    const user = blankUser({ phone, password: hashed, name: '用户' + phone.slice(-4) })
+    const user = blankUser({ phone, password, name: '用户' + phone.slice(-4) })
     db.users.push(user)
     tables.registrations.push({ userId: user.id, province_code: provinceCode, city_code: cityCode, inviterId })
     return ok(null, '注册成功')
   }),
 
-  open('post', 'forger', async ({ fields }) => {
+  open('post', 'forger', ({ fields }) => {
     const phone = String(fields.phone ?? '')
     const password = String(fields.password ?? '')
     if (!phone) return fail('请输入手机号')
@@ -160,9 +157,8 @@ export const signupHandlers = [
     if (!fields.code) return fail('请输入验证码')
     if (!PASSWORD.test(password)) return fail('密码为6-12位有效字符')
     if (password !== String(fields.password_confirmation ?? '')) return fail('两次输入的密码不一致')
-    const hashed = await hashPassword(password)
     if (!takeSmsCode(phone, fields.code)) return fail(SMS_CODE_WRONG)
-    user.password = hashed
+    user.password = password
     return ok(null)
   }),
 
