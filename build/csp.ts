@@ -1,7 +1,3 @@
-import { createHash } from 'node:crypto'
-import type { Plugin } from 'vite'
-import type { BuildSettings } from './settings'
-
 /**
  * The page's content security policy, built per build from what that build
  * talks to: its own origin, the configured server, image and upload hosts,
@@ -17,6 +13,10 @@ import type { BuildSettings } from './settings'
  * Vite's dev server injects <style> elements, so development keeps
  * 'unsafe-inline'.
  */
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+import type { BuildSettings } from './settings'
+
 export type BuildKind = 'development' | 'test' | 'production'
 
 export interface CspInput extends Pick<BuildSettings, 'baseURL' | 'imgURL' | 'uploadURL'> {
