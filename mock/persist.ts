@@ -72,7 +72,7 @@ function kindOf(value: unknown): string {
 /** Loads the stored copy into `db`, then returns a function that writes `db` back (errors such as a full storage are swallowed). */
 export function persistTables(db: Tables, store: KeyValueStore, options: { reset?: boolean } = {}): { save: () => void; restored: boolean } {
   let restored = false
-  if (options.reset) store.removeItem(DEMO_DATA_KEY)
+  if (options.reset) safe(() => store.removeItem(DEMO_DATA_KEY), undefined)
   else restored = restore(db, safe(() => store.getItem(DEMO_DATA_KEY), null))
   let last = ''
   return {
