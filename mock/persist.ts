@@ -105,7 +105,7 @@ export function persistTables(
   options: { reset?: boolean } = {},
 ): { save: () => Promise<void>; restored: boolean; migrated: Promise<void> } {
   let restored = false
-  if (options.reset) store.removeItem(DEMO_DATA_KEY)
+  if (options.reset) safe(() => store.removeItem(DEMO_DATA_KEY), undefined)
   else restored = restore(db, safe(() => store.getItem(DEMO_DATA_KEY), null))
   let last = ''
   let hashing: Promise<void> | null = null

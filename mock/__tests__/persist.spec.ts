@@ -97,6 +97,9 @@ describe('the demo server keeping its data', () => {
     const p = persistTables(db, full)
     expect(p.restored).toBe(false)
     await expect(p.save()).resolves.toBeUndefined()
+    // A reset asked of a storage that refuses every write starts afresh in memory.
+    const refusing: KeyValueStore = { ...full, removeItem: (k) => full.setItem(k, '') }
+    expect(() => persistTables(db, refusing, { reset: true })).not.toThrow()
   })
 
   it('fits the browser storage', () => {

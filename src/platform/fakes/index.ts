@@ -62,16 +62,25 @@ export function fakeSystem(info: Partial<SystemInfo> = {}) {
 
 export function fakeStorage(initial: Record<string, string> = {}) {
   const map = new Map(Object.entries(initial))
-  const impl: StorageBackend & { map: Map<string, string>; failReads: boolean } = {
+  const kept = (): Promise<void> => (impl.failWrites ? Promise.reject(new Error('storage full')) : Promise.resolve())
+  const impl: StorageBackend & { map: Map<string, string>; failReads: boolean; failWrites: boolean } = {
     map,
     failReads: false,
+    /** Every write holds for the visit and reports that it could not be kept. */
+    failWrites: false,
     async init() {},
     get(key) {
       if (impl.failReads) throw new Error('storage unavailable')
       return map.get(key) ?? null
     },
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => void map.delete(key),
+    set(key, value) {
+      map.set(key, value)
+      return kept()
+    },
+    remove(key) {
+      map.delete(key)
+      return kept()
+    },
     keys: () => [...map.keys()],
   }
   return impl
