@@ -120,6 +120,12 @@ export async function startWebKit() {
   }
 
   const drivers = new Set()
+  // Should the test process end without its after-hooks, no browser outlives it.
+  const leave = () => {
+    for (const d of drivers) d.kill()
+    xvfb.kill()
+  }
+  process.once('exit', leave)
 
   async function phone(device = iphone) {
     const port = await freePort()
@@ -160,8 +166,8 @@ export async function startWebKit() {
   }
 
   async function close() {
-    for (const d of drivers) d.kill()
-    xvfb.kill()
+    process.off('exit', leave)
+    leave()
     rmSync(home, { recursive: true, force: true })
   }
 
