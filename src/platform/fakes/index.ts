@@ -19,8 +19,9 @@ import { fakeApp } from './app'
 import { fakePush } from './push'
 import { fakeCache } from './cache'
 import { fakePayment } from './payment'
+import { fakeTextZoom } from './text-zoom'
 
-export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment }
+export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment, fakeTextZoom }
 
 export interface Call {
   method: string
@@ -156,6 +157,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     push: fakePush(),
     cache: fakeCache(),
     payment: fakePayment(),
+    textZoom: fakeTextZoom(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
   return fakes
