@@ -109,8 +109,10 @@ function callHooks(page: PageInstance, name: HookName, ...args: unknown[]): void
     try {
       fn(...args)
     } catch (err) {
-      // A failing hook must not break the stack.
-      console.error(err)
+      // A failing hook must not break the stack, but it is still an uncaught
+      // error of the page (the test builds' probe records those).
+      if (typeof globalThis.reportError === 'function') globalThis.reportError(err)
+      else console.error(err)
     }
   }
 }

@@ -245,6 +245,32 @@ describe('the page stack', () => {
     expect(await step(async () => startPullDownRefresh())).toEqual([])
   })
 
+  it('reports a hook that throws as an uncaught error of the page and still opens the screen', async () => {
+    const reported: unknown[] = []
+    vi.stubGlobal('reportError', (e: unknown) => reported.push(e))
+    overridePage(
+      'pages/user/about',
+      defineComponent({
+        setup() {
+          onLoad(() => {
+            throw new Error('broken load')
+          })
+          onShow(() => log.push('about:show'))
+          return () => h('p', 'about')
+        },
+      }),
+    )
+    try {
+      await switchTab('/pages/tabbar/home')
+      await navigateTo('/pages/user/about')
+      expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/user/about'])
+      expect(log).toContain('about:show')
+      expect(reported.map((e) => (e as Error).message)).toEqual(['broken load'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['a pushed screen', ['/pages/user/about'], false, ['pages/tabbar/home']],
     ['a tab page', [], true, ['pages/tabbar/home']],
