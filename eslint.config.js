@@ -26,7 +26,7 @@ export default defineConfigWithVueTs(
         'error',
         {
           paths: [{ name: 'axios', message: 'Only src/api/ talks HTTP.' }],
-          patterns: [{ group: ['@capacitor/*', 'capacitor-*', '@capacitor-*/*', '@capacitor-community/*'], message: 'Phone services go through src/platform/.' }],
+          patterns: [{ group: ['@capacitor/*', 'capacitor-*', '@capacitor-*/*', '@capacitor-community/*', '@aparajita/capacitor-*'], message: 'Phone services go through src/platform/.' }],
         },
       ],
       'no-restricted-globals': ['error', ...browserOnlyGlobals, { name: 'location', message: 'Navigation goes through the runtime router.' }],
@@ -39,7 +39,7 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', 'capacitor-*', '@capacitor-*/*', '@capacitor-community/*'], message: 'Phone services go through src/platform/.' }] },
+        { patterns: [{ group: ['@capacitor/*', 'capacitor-*', '@capacitor-*/*', '@capacitor-community/*', '@aparajita/capacitor-*'], message: 'Phone services go through src/platform/.' }] },
       ],
     },
   },

@@ -5,7 +5,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { earlyReads } from './build/earlyReads'
+import { earlyReads, earlyReadsHash } from './build/earlyReads'
+import { cspPlugin } from './build/csp'
+import { readSettings, settingWarnings } from './build/settings'
 
 const require = createRequire(import.meta.url)
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -104,13 +106,9 @@ function iconSubset(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const baseURL = env.VITE_BASE_URL ?? ''
-  const demo = baseURL === ''
-  if (!demo && !/^https:\/\//i.test(baseURL)) {
-    // Passwords and SMS codes travel in request bodies.
-    console.warn(`\n[quorvane] VITE_BASE_URL is not https (${baseURL}); sign-in data would travel in the clear.\n`)
-  }
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  const { baseURL, imgURL, demo } = settings
+  for (const warning of settingWarnings(settings)) console.warn(`\n[quorvane] ${warning}\n`)
   return {
     base: './',
     define: {
@@ -125,7 +123,8 @@ export default defineConfig(({ mode }) => {
       demoWorker(demo),
       localIconFont(),
       iconSubset(),
-      earlyReads(baseURL, env.VITE_IMG_URL ?? ''),
+      earlyReads(baseURL, imgURL),
+      cspPlugin({ mode, demo, baseURL, imgURL, uploadURL: settings.uploadURL, scriptHashes: demo ? [] : [earlyReadsHash(baseURL, imgURL)] }),
     ],
     resolve: {
       alias: {

@@ -12,7 +12,7 @@ export default defineConfig((env) =>
           settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
         },
       },
-      include: ['src/**/__tests__/**/*.spec.ts', 'mock/**/__tests__/**/*.spec.ts', 'build/**/__tests__/**/*.spec.ts'],
+      include: ['src/**/__tests__/**/*.spec.ts', 'mock/**/__tests__/**/*.spec.ts', 'build/**/__tests__/**/*.spec.ts', 'bench/__tests__/*.spec.ts'],
       exclude: [...configDefaults.exclude, 'e2e/**'],
       root: fileURLToPath(new URL('./', import.meta.url)),
       setupFiles: ['./src/test/setup.ts'],

@@ -107,6 +107,16 @@ export function probe(cfg) {
   })
   mo.observe(document, { childList: true, subtree: true, characterData: true })
 
+  // The home screen in the DOM, as a mark a trace shows (the app sets none of its own).
+  B.home = null
+  const homeMo = new MutationObserver(() => {
+    if (!document.querySelector(cfg.home)) return
+    homeMo.disconnect()
+    B.home = performance.now()
+    performance.mark('bench:home')
+  })
+  homeMo.observe(document, { childList: true, subtree: true })
+
   /** True when `el` takes up space on the screen. */
   B.visible = (el) => {
     if (!el || !el.isConnected) return false
@@ -259,9 +269,9 @@ export function captureFirstScreen() {
     const tag = el.tagName
     if (tag === 'IMG') {
       const src = el.currentSrc || el.src
+      // The full address: a floor page served from another origin still asks the picture server.
       if (src) {
-        const u = new URL(src, location.href)
-        c.setAttribute('src', u.origin === location.origin ? u.pathname + u.search : src)
+        c.setAttribute('src', src)
         c.removeAttribute('srcset')
       }
     }
@@ -304,4 +314,73 @@ export function matchSelectors(selectors) {
       return true
     }
   })
+}
+
+/**
+ * Runs after captureFirstScreen, for the data floor: takes the feed's cards
+ * out of the kept first screen as templates, each bound to its record in the
+ * page-1 answer (`answer`, the parsed body): a text that is a record field's
+ * value gets `data-f` (the field) and `data-fi` (which child node), a picture
+ * whose address ends in one gets `data-fsrc` and `data-fpre` (the address
+ * before it). Returns the body without the cards, the templates and where the
+ * records are in the answer.
+ */
+export function bindCards([cardSels, answer]) {
+  const doc = window.__floorDoc
+  let cards = []
+  for (const s of cardSels) if ((cards = [...doc.querySelectorAll(s)]).length) break
+  if (!cards.length) return { error: 'the kept first screen has no feed card' }
+  const feed = cards[0].parentElement
+  cards = cards.filter((c) => c.parentElement === feed)
+  const ids = cards.map((c) => c.getAttribute('data-id'))
+  let path = null
+  const walk = (v, p) => {
+    if (path || !v || typeof v !== 'object') return
+    if (Array.isArray(v)) {
+      if (v.some((r) => r && typeof r === 'object' && ids.includes(String(r.id)))) path = p
+      return
+    }
+    for (const k of Object.keys(v)) walk(v[k], [...p, k])
+  }
+  walk(answer, [])
+  if (!path) return { error: 'no list in the page-1 answer holds the cards\' records' }
+  const list = path.reduce((v, k) => v[k], answer)
+  const templates = cards.map((card, i) => {
+    const rec = list.find((r) => r && String(r.id) === ids[i]) ?? list[i] ?? {}
+    const fields = []
+    for (const [k, v] of Object.entries(rec)) {
+      if (typeof v === 'string' || typeof v === 'number') fields.push([k, String(v)])
+      else if (v && typeof v === 'object' && !Array.isArray(v))
+        for (const [k2, v2] of Object.entries(v)) if (typeof v2 === 'string' || typeof v2 === 'number') fields.push([`${k}.${k2}`, String(v2)])
+    }
+    let bound = 0
+    const walker = doc.createTreeWalker(card, NodeFilter.SHOW_TEXT)
+    const texts = []
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n)
+    for (const t of texts) {
+      const el = t.parentElement
+      const f = t.data.trim() && fields.find(([, v]) => v === t.data.trim())
+      if (!f || el.hasAttribute('data-f')) continue
+      el.setAttribute('data-f', f[0])
+      el.setAttribute('data-fi', String([...el.childNodes].indexOf(t)))
+      bound++
+    }
+    for (const img of card.querySelectorAll('img[src]')) {
+      let src
+      try {
+        src = decodeURI(img.getAttribute('src'))
+      } catch {
+        continue
+      }
+      const f = fields.find(([, v]) => v.length > 3 && src.endsWith(v))
+      if (!f) continue
+      img.setAttribute('data-fsrc', f[0])
+      img.setAttribute('data-fpre', src.slice(0, src.length - f[1].length))
+      bound++
+    }
+    return { id: ids[i] ?? '', html: card.outerHTML, bound }
+  })
+  for (const c of cards) c.remove()
+  feed.setAttribute('data-bench-feed', '')
+  return { path, templates, body: doc.body.innerHTML }
 }

@@ -1,9 +1,10 @@
 // `npm run bench`: builds the app against a loopback server that answers from
-// the fake server's handlers, then measures start-up (against a static floor
-// page), interaction, scrolling and bundle size in the system Chromium at a
-// phone viewport. It prints one table and writes bench/results.json. It only
-// measures: no figure ever makes it fail.
+// the fake server's handlers, then measures start-up on the web and as a
+// phone shell starts (each against floor pages), interaction, scrolling and
+// bundle size in the system Chromium at a phone viewport. It prints one table
+// and writes bench/results.json. It only measures: no figure ever makes it fail.
 import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { createServer as createNetServer } from 'node:net'
 import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -11,9 +12,11 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { devices, launchBrowser, phoneContext } from '../e2e/support.mjs'
-import { bundleHandlers, startServer } from './server.mjs'
+import { PHONE_LINK, bundleHandlers, startServer } from './server.mjs'
 import postcss from 'postcss'
-import { captureFirstScreen, matchSelectors, probe } from './probe.mjs'
+import { bindCards, captureFirstScreen, matchSelectors, probe } from './probe.mjs'
+import { makePictures } from './pictures.mjs'
+import { scriptSpan, startTrace, stopTrace } from './trace.mjs'
 import { printTable } from './table.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -27,11 +30,23 @@ const KEEP = Boolean(process.env.BENCH_KEEP)
 /** Past this no step starts another round; a watchdog ends the run a minute later. */
 const DEADLINE_MS = 12 * 60 * 1000
 
-/** A mid-range phone on a middling mobile network. */
+/** A mid-range phone on a middling mobile network; the web start-up puts everything the page loads through it. */
 const PHONE = {
   cpu: 4,
-  network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0, connectionType: 'cellular4g' },
+  network: {
+    offline: false,
+    latency: PHONE_LINK.latencyMs,
+    downloadThroughput: PHONE_LINK.downBps | 0,
+    uploadThroughput: PHONE_LINK.upBps | 0,
+    connectionType: 'cellular4g',
+  },
 }
+/** Seconds of Access-Control-Max-Age on preflight answers; none by default, as a deployment that never set it. */
+const PREFLIGHT_MAX_AGE = process.env.BENCH_PREFLIGHT_MAX_AGE ? Number(process.env.BENCH_PREFLIGHT_MAX_AGE) : null
+/** Where the build asks for pictures (VITE_IMG_URL's path): requests there are pictures, counted apart. */
+const PICTURE_ROOT = '/demo-img/'
+/** Headers a page's fetch cannot set or does not choose: the browser writes them. */
+const BROWSER_HEADERS = /^(sec-|proxy-)|^(accept-encoding|accept-language|connection|content-length|cookie|host|origin|referer|user-agent|dnt|priority)$/i
 
 const HOME = '.q-page[data-route="pages/tabbar/home"]'
 const DETAIL = '.q-page[data-route="pages/home/consoltd"]'
@@ -67,10 +82,13 @@ function timeLeft() {
 
 // ---------------------------------------------------------------- helpers
 
-async function newPhonePage(browser, { cpu = 0, network = null, token = '' } = {}) {
+async function newPhonePage(browser, { cpu = 0, network = null, token = '', shell = false } = {}) {
   const ctx = await phoneContext(browser, devices[0])
   // A signed-in user: the session token as the app stores it.
   if (token) await ctx.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  // A phone shell's bridge defines the Capacitor global before any page script; the
+  // page's head sees it and sends no early reads. On this page it stays a web platform.
+  if (shell) await ctx.addInitScript(() => (window.Capacitor = window.Capacitor || {}))
   ctx.on('request', (r) => {
     const u = new URL(r.url())
     if (u.protocol !== 'data:' && u.protocol !== 'blob:' && u.hostname !== '127.0.0.1') offLoopback.add(`${r.resourceType()} ${u.origin}${u.pathname}`)
@@ -134,7 +152,10 @@ function collectStartup() {
     lcpNode: B.lcpNode,
     cls: B.cls,
     shifts: B.shifts,
+    home: B.home,
     route: B.route(),
+    timeOrigin: performance.timeOrigin,
+    earlyReads: Array.isArray(window.__quorvaneEarly),
     entries: list.map((e) => ({
       url: e.name,
       type: e.initiatorType,
@@ -146,7 +167,16 @@ function collectStartup() {
   }
 }
 
-function summariseLoad(raw) {
+const isPicture = (url) => new URL(url).pathname.startsWith(PICTURE_ROOT)
+
+/** The feed's first page, as the home tab asks for it. */
+function isPageOne(url) {
+  const u = new URL(url)
+  return u.pathname.endsWith('/consult/page') && (u.searchParams.get('page') ?? '1') === '1'
+}
+
+/** One load's figures; `log` is the server's record of the same load (for the preflights). */
+function summariseLoad(raw, log = []) {
   const card = raw.card
   const kind = (e) => {
     const p = new URL(e.url).pathname
@@ -159,17 +189,27 @@ function summariseLoad(raw) {
   const before = card === null ? [] : local.filter((e) => e.start < card)
   const doneBefore = card === null ? [] : local.filter((e) => e.end > 0 && e.end <= card)
   const bytes = (k) => doneBefore.filter((e) => kind(e) === k).reduce((a, e) => a + (e.transfer || 0), 0)
+  // Preflights never show in the page's resource timing; the server saw them arrive.
+  const preflights = log.filter((x) => x.kind === 'preflight')
+  const cardAt = card === null ? null : raw.timeOrigin + card
   return {
     card,
     cardMethod: raw.cardMethod,
     lcp: raw.lcp,
     lcpNode: raw.lcpNode,
     cls: raw.cls,
+    home: raw.home,
+    earlyReads: raw.earlyReads,
     jsBytes: card === null ? null : bytes('js'),
     cssBytes: card === null ? null : bytes('css'),
-    requests: card === null ? null : before.length,
+    // Pictures apart: which of them go out before the card changes from run to run.
+    requests: card === null ? null : before.filter((e) => !isPicture(e.url)).length,
+    pictures: card === null ? null : before.filter((e) => isPicture(e.url)).length,
+    apiRequests: card === null ? null : before.filter((e) => new URL(e.url).pathname.startsWith('/api/')).length,
+    preflights: card === null ? null : preflights.filter((x) => x.at < cardAt).length,
+    preflightsAll: preflights.length,
     shifts: raw.shifts,
-    requestList: before.map((e) => `${new URL(e.url).pathname}${new URL(e.url).search} ${e.transfer}B`),
+    requestList: before.map((e) => `${new URL(e.url).pathname}${new URL(e.url).search} ${e.transfer}B${isPicture(e.url) ? ' (picture)' : ''}`),
     ...apiCounts(local),
   }
 }
@@ -189,15 +229,38 @@ function apiCounts(entries) {
   }
 }
 
-async function coldLoad(browser, url, token = '') {
-  const { ctx, page } = await newPhonePage(browser, { ...PHONE, token })
+/**
+ * One cold start of `url`. `net` 'web' puts everything the page loads
+ * through the browser's network emulation; 'phone' leaves the files at full
+ * speed and sends the main origin's API and pictures through the server's
+ * phone link. `shell` starts the page as a phone shell does (no early reads);
+ * `trace` records a Chrome trace for the script time before the home screen.
+ */
+async function coldLoad(browser, server, url, { token = '', net = 'web', shell = false, trace = false } = {}) {
+  const phone = net === 'phone'
+  server.setThrottle(phone)
+  const { ctx, page, cdp } = await newPhonePage(browser, { cpu: PHONE.cpu, network: phone ? null : PHONE.network, token, shell })
+  let pageOne = null
+  ctx.on('request', (r) => {
+    if (!pageOne && isPageOne(r.url())) pageOne = r
+  })
   try {
+    if (trace) await startTrace(cdp)
+    server.takeLog()
     await page.goto(url, { waitUntil: 'commit', timeout: 60000 })
     const ok = await waitCard(page)
     await settle(page)
     const raw = await page.evaluate(collectStartup)
+    const log = server.takeLog()
     if (!ok) raw.card = null
-    return summariseLoad(raw)
+    const out = summariseLoad(raw, log)
+    if (trace) {
+      const span = scriptSpan(await stopTrace(cdp), new URL(url).origin)
+      out.scriptMs = span?.ms ?? null
+      out.scriptBusyMs = span?.busyMs ?? null
+    }
+    out.pageOne = pageOne ? { url: pageOne.url(), headers: await pageOne.allHeaders().catch(() => pageOne.headers()) } : null
+    return out
   } finally {
     await ctx.close()
   }
@@ -255,9 +318,54 @@ async function usedCss(page, sheets) {
   return roots.map((r) => r.toString()).join('\n')
 }
 
-/** Loads the app at full speed and keeps its first screen as a static page with only the CSS it uses. */
+
+/** A floor page: the app's head metadata, the kept first screen's root attributes, and what the page itself brings. */
+function floorPage(index, shot, { csp, head = '', body }) {
+  const meta = [...index.matchAll(/<meta\s[^>]*(charset|name="(viewport|theme-color|color-scheme)")[^>]*>/g)].map((m) => m[0]).join('\n    ')
+  const attrs = (list) => list.map(([k, v]) => ` ${k}="${v.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`).join('')
+  return `<!doctype html>
+<html${attrs(shot.htmlAttrs)}>
+  <head>
+    ${meta}
+    <meta http-equiv="Content-Security-Policy" content="${csp}" />
+    <title>Quorvane</title>
+    <link rel="stylesheet" href="./floor.css" />${head}
+  </head>
+  <body${attrs(shot.bodyAttrs)}>${body}</body>
+</html>
+`
+}
+
+/**
+ * The data floor's own script: the feed's first page asked for as the app
+ * asks for it, and each kept card filled from its record and put in the feed.
+ */
+function dataFloorScript(url, headers, path) {
+  return `(()=>{
+const a=fetch(${JSON.stringify(url)},{headers:${JSON.stringify(headers)}}).then((r)=>r.json());
+const get=(o,k)=>k.split('.').reduce((v,x)=>(v==null?v:v[x]),o);
+function draw(b){const list=${JSON.stringify(path)}.reduce((v,k)=>v&&v[k],b)||[];const feed=document.querySelector('[data-bench-feed]');
+document.querySelectorAll('template[data-card]').forEach((t,i)=>{const r=t.dataset.card?list.find((x)=>String(x.id)===t.dataset.card):list[i];if(!r)return;
+const el=t.content.firstElementChild.cloneNode(true);
+el.querySelectorAll('[data-f]').forEach((n)=>{const v=get(r,n.dataset.f);if(v!=null)n.childNodes[n.dataset.fi].data=String(v)});
+el.querySelectorAll('[data-fsrc]').forEach((n)=>{const v=get(r,n.dataset.fsrc);if(v)n.src=n.dataset.fpre+v});
+feed.appendChild(el)})}
+a.then((b)=>document.readyState==='loading'?document.addEventListener('DOMContentLoaded',()=>draw(b)):draw(b));
+})();`
+}
+
+/**
+ * Loads the app at full speed and keeps its first screen twice: as a static
+ * page with only the CSS it uses (the floor), and as the same page whose feed
+ * cards a few lines of inline script draw from the app's own page-1 request
+ * (the data floor).
+ */
 async function buildFloor(browser, server) {
   const { ctx, page } = await newPhonePage(browser)
+  let pageOne = null
+  ctx.on('request', (r) => {
+    if (!pageOne && isPageOne(r.url())) pageOne = r
+  })
   try {
     await page.goto(server.origin + '/', { timeout: 60000 })
     if (!(await waitCard(page))) return null
@@ -266,46 +374,95 @@ async function buildFloor(browser, server) {
     const shot = await page.evaluate(captureFirstScreen)
     const css = await usedCss(page, shot.sheets)
     const index = await readFile(join(server.dist, 'index.html'), 'utf8')
-    const head = [...index.matchAll(/<meta\s[^>]*(charset|name="(viewport|theme-color|color-scheme)")[^>]*>/g)].map((m) => m[0]).join('\n    ')
-    const attrs = (list) => list.map(([k, v]) => ` ${k}="${v.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`).join('')
-    const html = `<!doctype html>
-<html${attrs(shot.htmlAttrs)}>
-  <head>
-    ${head}
-    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:" />
-    <title>Quorvane</title>
-    <link rel="stylesheet" href="./floor.css" />
-  </head>
-  <body${attrs(shot.bodyAttrs)}>${shot.body}</body>
-</html>
-`
+    // Pictures come from the main origin, whichever origin serves the floor.
+    const pics = `img-src 'self' data: ${server.origin}; font-src 'self' data:`
+    const html = floorPage(index, shot, { csp: `default-src 'self'; script-src 'none'; style-src 'self' 'unsafe-inline'; ${pics}`, body: shot.body })
     server.addFile('/floor.html', html, 'text/html; charset=utf-8')
     server.addFile('/floor.css', css, 'text/css; charset=utf-8')
-    if (KEEP) {
-      await writeFile(join(server.dist, 'floor.html'), html)
-      await writeFile(join(server.dist, 'floor.css'), css)
+    const out = { elements: shot.elements, htmlBytes: Buffer.byteLength(html), cssBytes: Buffer.byteLength(css), data: null }
+    const files = [['floor.html', html], ['floor.css', css]]
+
+    const answer = pageOne ? await (await pageOne.response())?.json().catch(() => null) : null
+    const bound = answer ? await page.evaluate(bindCards, [SEL.card, answer]) : { error: 'the app asked for no feed page 1' }
+    if (bound.error) note(`data floor not built: ${bound.error}`)
+    else {
+      const sent = Object.fromEntries(Object.entries(await pageOne.allHeaders()).filter(([k]) => !BROWSER_HEADERS.test(k)))
+      const script = dataFloorScript(pageOne.url(), sent, bound.path)
+      const hash = createHash('sha256').update(script).digest('base64')
+      const templates = bound.templates.map((t) => `<template data-card="${t.id.replace(/"/g, '&quot;')}">${t.html}</template>`).join('')
+      const data = floorPage(index, shot, {
+        csp: `default-src 'self'; script-src 'sha256-${hash}'; style-src 'self' 'unsafe-inline'; connect-src ${server.origin}; ${pics}`,
+        head: `\n    <script>${script}</script>`,
+        body: bound.body + templates,
+      })
+      server.addFile('/datafloor.html', data, 'text/html; charset=utf-8')
+      files.push(['datafloor.html', data])
+      out.data = { htmlBytes: Buffer.byteLength(data), cards: bound.templates.length, bound: bound.templates.map((t) => t.bound), url: pageOne.url(), headers: sent }
+      if (bound.templates.some((t) => t.bound === 0)) note('data floor: a card has no field of its record bound; it shows its kept text')
     }
-    return { elements: shot.elements, htmlBytes: Buffer.byteLength(html), cssBytes: Buffer.byteLength(css) }
+    if (KEEP) for (const [name, text] of files) await writeFile(join(server.dist, name), text)
+    return out
   } finally {
     await ctx.close()
   }
 }
 
+/** Header names whose values differ between two requests (missing on one side counts). */
+function headerDiff(a, b) {
+  const names = new Set([...Object.keys(a), ...Object.keys(b)])
+  return [...names].filter((k) => a[k] !== b[k]).sort()
+}
+
+/**
+ * The start-ups, interleaved run by run: on the web (the app, the data floor
+ * and the static floor, all through the network emulation), and as a phone
+ * shell starts, with the API on another origin (as the shells are today) and
+ * through the app's own origin, each against its data floor.
+ */
 async function startup(browser, server) {
-  const app = []
-  const floor = []
+  const runs = { app: [], floor: [], dataFloor: [], phone: { app: [], dataFloor: [] }, phoneOne: { app: [], dataFloor: [] } }
   const floorInfo = await buildFloor(browser, server).catch((e) => {
     note(`floor page not built: ${e.message.split('\n')[0]}`)
     return null
   })
   if (!floorInfo) note('floor: the home feed shows no card yet, so there is no first screen to copy')
-  for (let i = 0; i < RUNS && timeLeft() > 60000; i++) {
-    app.push(await coldLoad(browser, server.origin + '/').catch((e) => ({ error: e.message })))
-    if (floorInfo) floor.push(await coldLoad(browser, server.origin + '/floor.html').catch((e) => ({ error: e.message })))
+  const data = Boolean(floorInfo?.data)
+  const load = (list, url, opts) => coldLoad(browser, server, url, opts).then((r) => list.push(r), (e) => list.push({ error: e.message }))
+  // The shells' start: the files are theirs, the API and the pictures the main origin's.
+  const cross = server.appOrigin
+  const PH = { net: 'phone', trace: true }
+  for (let i = 0; i < RUNS && timeLeft() > 120000; i++) {
+    await load(runs.app, server.origin + '/')
+    if (data) await load(runs.dataFloor, server.origin + '/datafloor.html')
+    if (floorInfo) await load(runs.floor, server.origin + '/floor.html')
+    await load(runs.phone.app, cross + '/', { ...PH, shell: true })
+    if (data) await load(runs.phone.dataFloor, cross + '/datafloor.html', PH)
+    await load(runs.phoneOne.app, server.origin + '/', { ...PH, shell: true })
+    if (data) await load(runs.phoneOne.dataFloor, server.origin + '/datafloor.html', PH)
   }
-  const failed = app.filter((r) => r.card === null || r.error).length
-  if (failed) note(`start-up: ${failed} of ${app.length} app runs showed no feed card within 30 s`)
-  return { app, floor, floorInfo }
+  server.setThrottle(false)
+  for (const [name, list] of [
+    ['start-up', runs.app],
+    ['phone start (another origin)', runs.phone.app],
+    ['phone start (one origin)', runs.phoneOne.app],
+  ]) {
+    const failed = list.filter((r) => r.card === null || r.error).length
+    if (failed) note(`${name}: ${failed} of ${list.length} app runs showed no feed card within 30 s`)
+  }
+  if ([...runs.phone.app, ...runs.phoneOne.app].some((r) => r.earlyReads)) note('phone start: the page head sent early reads, unlike a shell')
+  if (runs.phone.app.some((r) => !r.error && r.scriptMs == null)) note('phone start: a trace had no app script before the home screen')
+  // What the data floor's page-1 request carries that the app's does not, or the other way round.
+  for (const [name, app, floor] of [
+    ['web', runs.app, runs.dataFloor],
+    ['phone', runs.phone.app, runs.phone.dataFloor],
+  ]) {
+    const a = app.find((r) => r.pageOne)?.pageOne
+    const f = floor.find((r) => r.pageOne)?.pageOne
+    if (!a || !f) continue
+    const diff = headerDiff(a.headers, f.headers)
+    note(`data floor, ${name}: page-1 request ${a.url === f.url ? 'at the same address' : `at ${f.url} (the app's: ${a.url})`}; headers that differ: ${diff.length ? diff.join(', ') : 'none'}`)
+  }
+  return { ...runs, floorInfo }
 }
 
 /** Cold starts of a signed-in user: the first card, and what was asked for (the user record once). */
@@ -313,14 +470,13 @@ async function signedInStartup(browser, server) {
   const out = []
   for (let i = 0; i < Math.min(RUNS, 3) && timeLeft() > 90000; i++) {
     const token = server.api.issueToken(1)
-    out.push(await coldLoad(browser, server.origin + '/', token).catch((e) => ({ error: e.message })))
+    out.push(await coldLoad(browser, server, server.origin + '/', { token }).catch((e) => ({ error: e.message })))
   }
   const repeated = new Set(out.flatMap((r) => r.repeated ?? []))
   if (repeated.size) note(`signed-in start-up: asked for more than once: ${[...repeated].join(', ')}`)
   return out
 }
 
-/** A consult detail opened cold from a link: its title, LCP and layout shift. */
 async function detailCold(browser, server) {
   const id = server.api.db.consults?.[0]?.id
   if (id === undefined) {
@@ -718,7 +874,7 @@ async function main() {
   try {
     console.log('bench: bundling the fake server')
     const api = await bundleHandlers(ROOT, handlersFile)
-    server = await startServer({ api })
+    server = await startServer({ api, preflightMaxAge: PREFLIGHT_MAX_AGE })
     server.api = api
     server.tmp = tmp
     server.dist = join(tmp, 'dist')
@@ -727,7 +883,7 @@ async function main() {
       cwd: ROOT,
       encoding: 'utf8',
       timeout: 5 * 60 * 1000,
-      env: { ...process.env, VITE_BASE_URL: server.origin + '/', VITE_IMG_URL: server.origin + '/demo-img/', VITE_SHARE_URL: server.origin + '/' },
+      env: { ...process.env, VITE_BASE_URL: server.origin + '/', VITE_IMG_URL: server.origin + PICTURE_ROOT, VITE_SHARE_URL: server.origin + '/' },
     })
     if (b.status !== 0) {
       process.stderr.write(b.stdout + b.stderr)
@@ -738,7 +894,18 @@ async function main() {
     browser = await launchBrowser()
     const version = browser.version()
 
-    console.log(`bench: start-up, ${RUNS} cold runs each of the app and the floor`)
+    console.log('bench: drawing the pictures as WebP of their slots\' sizes')
+    const pictures = await makePictures(browser, api).catch((e) => {
+      note(`pictures: none drawn (${e.message.split('\n')[0]}); the server sends the demo's SVGs`)
+      return null
+    })
+    if (pictures) {
+      console.log(`bench: ${pictures.count} pictures, ${(pictures.bytes / 1024).toFixed(0)} KB`)
+      server.setPictures(pictures.find)
+      if (pictures.wrong.length) note(`pictures: not WebP of the slot's size: ${pictures.wrong.join(', ')}`)
+    }
+
+    console.log(`bench: start-up, ${RUNS} cold runs each on the web (app, data floor, floor) and as a phone shell (app, data floor; two ways to the API)`)
     const start = await startup(browser, server)
     console.log('bench: signed-in start-up, and a consult detail opened cold')
     const signed = await signedInStartup(browser, server)
@@ -758,14 +925,30 @@ async function main() {
     const size = await sizes(server.dist)
     if (offLoopback.size) note(`requests the page tried off loopback (none left the machine): ${[...offLoopback].join(', ')}`)
     if (server.stats.apiMissing.size) note(`API calls the fake server does not answer: ${[...server.stats.apiMissing].join(', ')}`)
+    if (server.stats.offAppOrigin.size) note(`asked of the phone shell's origin, which has only the app's files: ${[...server.stats.offAppOrigin].join(', ')}`)
+    if (pictures && server.stats.drawnPictures) note(`pictures: ${server.stats.drawnPictures} answered with the demo's SVG (no raster for them)`)
 
     const ok = (xs) => xs.filter((r) => !r.error)
     const A = ok(start.app)
     const F = ok(start.floor)
+    const D = ok(start.dataFloor)
     const pick = (xs, k) => stats(xs.map((r) => r[k]))
-    const startupRows = ['card', 'lcp', 'cls', 'jsBytes', 'cssBytes', 'requests'].map((k) => ({ key: k, app: pick(A, k), floor: pick(F, k) }))
+    const KEYS = ['card', 'lcp', 'cls', 'jsBytes', 'cssBytes', 'requests']
+    const phone = (runs, variant) => {
+      const app = ok(runs.app)
+      const floor = ok(runs.dataFloor)
+      return {
+        variant,
+        ...Object.fromEntries([...KEYS, 'apiRequests', 'preflights'].map((k) => [k, { app: pick(app, k), dataFloor: pick(floor, k) }])),
+        scriptMs: pick(app, 'scriptMs'),
+        scriptBusyMs: pick(app, 'scriptBusyMs'),
+        runs: { app: app.length, dataFloor: floor.length },
+      }
+    }
     const summary = {
-      startup: Object.fromEntries(startupRows.map((r) => [r.key, { app: r.app, floor: r.floor }])),
+      startup: Object.fromEntries(KEYS.map((k) => [k, { app: pick(A, k), floor: pick(F, k), dataFloor: pick(D, k) }])),
+      // The shells' way to the API today; `oneOrigin` is the same link reached through the app's own origin.
+      phone: { ...phone(start.phone, 'cross-origin'), oneOrigin: phone(start.phoneOne, 'one-origin') },
       interaction: Object.fromEntries(Object.entries(inter).map(([k, v]) => [k, stats(v)])),
       scrolling: scroll,
       signedIn: {
@@ -774,6 +957,7 @@ async function main() {
         userRecord: stats(ok(signed).map((r) => r.userRecord)),
         repeated: stats(ok(signed).map((r) => r.repeated.length)),
         floor: pick(F, 'card'),
+        dataFloor: pick(D, 'card'),
       },
       detail: {
         title: stats(ok(detail).map((r) => r.title)),
@@ -786,9 +970,30 @@ async function main() {
     const results = {
       date: new Date().toISOString(),
       chromium: version,
-      conditions: { viewport: '375x812', cpuSlowdown: PHONE.cpu, network: PHONE.network, runs: RUNS, appRuns: A.length, floorRuns: F.length, taps: TAPS },
+      conditions: {
+        viewport: '375x812',
+        cpuSlowdown: PHONE.cpu,
+        network: PHONE.network,
+        runs: RUNS,
+        appRuns: A.length,
+        floorRuns: F.length,
+        dataFloorRuns: D.length,
+        taps: TAPS,
+        phone: { cpuSlowdown: PHONE.cpu, link: PHONE_LINK, preflightMaxAge: PREFLIGHT_MAX_AGE, shells: 'cross-origin' },
+        pictures: pictures ? { format: 'webp', drawn: pictures.count, bytes: pictures.bytes } : { format: 'svg' },
+      },
       summary,
-      runs: { app: start.app, floor: start.floor, floorPage: start.floorInfo, signedIn: signed, detail, interaction: inter },
+      runs: {
+        app: start.app,
+        floor: start.floor,
+        dataFloor: start.dataFloor,
+        floorPage: start.floorInfo,
+        phone: start.phone,
+        phoneOneOrigin: start.phoneOne,
+        signedIn: signed,
+        detail,
+        interaction: inter,
+      },
       notes,
     }
     await writeFile(join(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')

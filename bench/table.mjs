@@ -20,35 +20,55 @@ export function printTable(results) {
   const { summary: s, conditions: c, notes } = results
   const rows = []
   const head = (title) => rows.push({ head: title })
-  const row = (label, f, st, floor) =>
-    rows.push([
-      label,
-      f(st?.median),
-      f(st?.min),
-      f(st?.max),
-      floor === undefined ? '' : f(floor?.median),
-      floor === undefined ? '' : ratio(st?.median ?? null, floor?.median ?? null),
-    ])
-  const one = (label, text) => rows.push([label, text, '', '', '', ''])
+  /** A measured row: median, min, max, then each floor given with the ratio to it. */
+  const row = (label, f, st, ...floors) =>
+    rows.push({
+      cells: [label, f(st?.median), f(st?.min), f(st?.max), ...floors.flatMap((fl) => (fl === undefined ? ['', ''] : [f(fl?.median), ratio(st?.median ?? null, fl?.median ?? null)]))],
+    })
+  const one = (label, text) => rows.push({ one: [label, text] })
 
   const net = c.network
+  const mbit = (bytesPerSecond) => (bytesPerSecond * 8) / 1e6
   head(
-    `Start-up, cold cache (${c.cpuSlowdown}× CPU, ${net.latency} ms, ${(net.downloadThroughput * 8) / 1e6}/${(net.uploadThroughput * 8) / 1e6} Mbit/s; ` +
-      `${c.appRuns} app / ${c.floorRuns} floor runs)`,
+    `Start-up on the web, cold cache (${c.cpuSlowdown}× CPU; ${net.latency} ms, ${mbit(net.downloadThroughput)}/${mbit(net.uploadThroughput)} Mbit/s for everything; ` +
+      `${c.appRuns} app / ${c.dataFloorRuns ?? 0} data floor / ${c.floorRuns} floor runs)`,
   )
   const su = s.startup
-  row('First feed card painted', fmt.ms, su.card.app, su.card.floor)
-  row('Largest Contentful Paint', fmt.ms, su.lcp.app, su.lcp.floor)
-  row('Cumulative Layout Shift', fmt.cls, su.cls.app, su.cls.floor)
-  row('JS transferred before the card', fmt.kb, su.jsBytes.app, su.jsBytes.floor)
-  row('CSS transferred before the card', fmt.kb, su.cssBytes.app, su.cssBytes.floor)
-  row('Requests before the card', fmt.n, su.requests.app, su.requests.floor)
+  row('First feed card painted', fmt.ms, su.card.app, su.card.dataFloor, su.card.floor)
+  row('Largest Contentful Paint', fmt.ms, su.lcp.app, su.lcp.dataFloor, su.lcp.floor)
+  row('Cumulative Layout Shift', fmt.cls, su.cls.app, su.cls.dataFloor, su.cls.floor)
+  row('JS transferred before the card', fmt.kb, su.jsBytes.app, su.jsBytes.dataFloor, su.jsBytes.floor)
+  row('CSS transferred before the card', fmt.kb, su.cssBytes.app, su.cssBytes.dataFloor, su.cssBytes.floor)
+  row('Requests before the card (no pictures)', fmt.n, su.requests.app, su.requests.dataFloor, su.requests.floor)
+
+  const ph = s.phone
+  if (ph) {
+    const l = c.phone.link
+    head(
+      `Phone start, cold (${c.phone.cpuSlowdown}× CPU; the app's files at full speed, the API and pictures through the phone link: ` +
+        `${l.latencyMs} ms per exchange, ${mbit(l.downBps)}/${mbit(l.upBps)} Mbit/s; ${ph.runs.app} app / ${ph.runs.dataFloor} data floor runs each)`,
+    )
+    for (const [v, title] of [
+      [ph, '  API on another origin, each new address preflighted (as the shells are today)'],
+      [ph.oneOrigin, "  API through the app's own origin (one origin, no preflight, as with native HTTP)"],
+    ]) {
+      if (!v) continue
+      head(title)
+      row('First feed card painted', fmt.ms, v.card.app, v.card.dataFloor)
+      row('Largest Contentful Paint', fmt.ms, v.lcp.app, v.lcp.dataFloor)
+      row('Script, first app script → home in the DOM', fmt.ms, v.scriptMs)
+      row("  of it in the page's scripts", fmt.ms, v.scriptBusyMs)
+      row('Requests before the card (no pictures)', fmt.n, v.requests.app, v.requests.dataFloor)
+      row('  of them to the API, through the link', fmt.n, v.apiRequests?.app, v.apiRequests?.dataFloor)
+      row('CORS preflights before the card', fmt.n, v.preflights.app, v.preflights.dataFloor)
+    }
+  }
 
   const si = s.signedIn
   if (si) {
-    head(`Start-up signed in, cold cache (same conditions; ${si.card.n} runs)`)
-    row('First feed card painted', fmt.ms, si.card, si.floor)
-    row('Requests before the card', fmt.n, si.requests)
+    head(`Start-up signed in on the web, cold cache (same conditions; ${si.card.n} runs)`)
+    row('First feed card painted', fmt.ms, si.card, si.dataFloor, si.floor)
+    row('Requests before the card (no pictures)', fmt.n, si.requests)
     row('User record fetched (whole load)', fmt.n, si.userRecord)
     row('Reads asked for more than once', fmt.n, si.repeated)
   }
@@ -71,7 +91,7 @@ export function printTable(results) {
   head(`Scrolling the home feed (${c.cpuSlowdown}× CPU${sc ? `; ${sc.pages} pages, ${sc.cards} cards, ${sc.seconds.toFixed(1)} s` : ''})`)
   one('Long tasks', sc && sc.longTasks !== null ? `${sc.longTasks} (${Math.round(sc.longTaskMs)} ms total${sc.longest ? `, longest ${Math.round(sc.longest)} ms` : ''})` : NA)
   one('Long animation frames', sc && sc.longFrames !== null ? `${sc.longFrames} (${Math.round(sc.blockingMs)} ms blocking)` : NA)
-  one('Dropped frames (rAF gaps)', sc && sc.dropped !== null ? `${sc.dropped} of ${sc.frames + sc.dropped} (frame ${sc.frameMs.toFixed(1)} ms)` : NA)
+  one('Dropped frames (rAF gaps)', sc && sc.dropped !== null ? `${sc.dropped} of ${sc.frames + sc.dropped} (${((100 * sc.dropped) / (sc.frames + sc.dropped)).toFixed(1)} %, frame ${sc.frameMs.toFixed(1)} ms)` : NA)
   one('JS heap after (used, after GC)', sc ? fmt.mb(sc.heapUsed) : NA)
   one('DOM nodes after', sc ? `${sc.domNodes ?? NA} nodes, ${sc.elements} elements` : NA)
   if (sc?.far) one(`DOM nodes after ${sc.far.pages} pages${sc.far.ended ? ' (the feed\'s end)' : ''}`, `${sc.far.domNodes ?? NA} nodes`)
@@ -102,15 +122,17 @@ export function printTable(results) {
     z.heaviestRouteLoad ? `${fmt.kb(z.heaviestRouteLoad.withImports)}  ${z.heaviestRouteLoad.route}, with the chunks it pulls in` : NA,
   )
 
-  const header = ['', 'median', 'min', 'max', 'floor', 'app/floor']
-  const body = rows.filter((r) => !r.head)
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => (i === 1 && r[2] === '' ? 0 : String(r[i]).length))))
-  const line = (cells) => cells.map((x, i) => (i === 0 ? String(x).padEnd(widths[0]) : String(x).padStart(widths[i]))).join('  ')
-  console.log(line(header))
+  const header = ['', 'median', 'min', 'max', 'data floor', 'app/data', 'floor', 'app/floor']
+  const cells = rows.filter((r) => r.cells).map((r) => r.cells)
+  const cols = Math.max(...cells.map((r) => r.length))
+  const used = header.slice(0, cols)
+  const widths = used.map((h, i) => Math.max(h.length, ...cells.map((r) => String(r[i] ?? '').length)))
+  const line = (list) => list.map((x, i) => (i === 0 ? String(x).padEnd(widths[0]) : String(x ?? '').padStart(widths[i]))).join('  ').trimEnd()
+  console.log(line(used))
   for (const r of rows) {
     if (r.head) console.log(`\n${r.head}`)
-    else if (r[2] === '' && r[4] === '') console.log(`${String(r[0]).padEnd(widths[0])}  ${r[1]}`)
-    else console.log(line(r))
+    else if (r.one) console.log(`${String(r.one[0]).padEnd(widths[0])}  ${r.one[1]}`)
+    else console.log(line(r.cells))
   }
   if (notes.length) {
     console.log('\nNotes:')

@@ -38,17 +38,19 @@ if(t){read(R[5]);read(R[6])}
   return script
 }
 
+/** The CSP hash source of the script, for a build that carries it. */
+export function earlyReadsHash(baseURL: string, imgURL: string): string {
+  return createHash('sha256').update(earlyReadsScript(baseURL, imgURL)).digest('base64')
+}
+
 export function earlyReads(baseURL: string, imgURL: string): Plugin {
   const script = earlyReadsScript(baseURL, imgURL)
-  const hash = createHash('sha256').update(script).digest('base64')
   return {
     name: 'quorvane-early-reads',
     apply: 'build',
     transformIndexHtml(html) {
       if (!baseURL) return html
-      return html
-        .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
-        .replace('</title>', `</title>\n    <script>${script}</script>`)
+      return html.replace('</title>', `</title>\n    <script>${script}</script>`)
     },
   }
 }

@@ -1,7 +1,7 @@
 // The browser tests' per-file set-up, on top of the shared support (which the benchmark uses too).
 import { before, after } from 'node:test'
 import { serveDist, launchBrowser, phoneContext, openApp, waitForRoute, screen, closeUpdateOffer } from './support.mjs'
-import { DEMO } from './probe.mjs'
+import { DEMO, passwordSignInSteps } from './screens.mjs'
 
 export * from './support.mjs'
 
@@ -44,13 +44,20 @@ export async function newPhone(app, device, { clipboard = false, prepare } = {})
   return { ctx, page, errors }
 }
 
+/** Plays the shared steps of a sign-in screen (screens.mjs) with Playwright's taps and typing. */
+export async function playSteps(page, { route, steps }) {
+  const s = screen(page, route)
+  for (const [action, selector, value] of steps) {
+    if (action === 'fill') await s.locator(selector).fill(value)
+    else if (action === 'tap') await s.locator(selector).click()
+    else if (action === 'waitText') await s.locator(selector).getByText(value).waitFor()
+    else throw new Error(`unknown step ${action}`)
+  }
+}
+
 /** Fills the sign-in screen's form, ticks the agreement and submits it. */
 export async function submitSignIn(page, phone, password) {
-  const s = screen(page, 'pages/login/index')
-  await s.locator('input[name="phone"]').fill(phone)
-  await s.locator('input[name="password"]').fill(password)
-  await s.locator('[data-test="agree-tick"]').click()
-  await s.locator('[data-test="submit"]').click()
+  await playSteps(page, passwordSignInSteps(phone, password))
 }
 
 /** Signs the demo account in through the sign-in screen, as a user would, and waits for the home tab with its update offer closed. */

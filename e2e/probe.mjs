@@ -1,6 +1,8 @@
 // Steering a test build from the browser tests: its fault layer, its error
 // probe, and the page stack, without a reload (the fake server lives in the page).
-export const DEMO = { phone: '13800000000', password: 'demo123456' }
+import { DEMO } from './screens.mjs'
+
+export { DEMO }
 
 /** Signs the demo account in through the fake server and stores its token as the sign-in screen would. */
 export async function signInByApi(page, account = DEMO) {

@@ -16,4 +16,9 @@ const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))
   .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
   .map((f) => `e2e/${f}`)
+if (!files.length) {
+  // node --test with no file would run every file it finds.
+  console.error(`No browser test file matches "${process.argv[2]}".`)
+  process.exit(1)
+}
 run('node', ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files])

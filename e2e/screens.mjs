@@ -1,5 +1,6 @@
-// Every screen of the route table with the query that opens it on demo data,
-// for the browser tests that walk all screens.
+// What the browser tests share whichever browser drives them: every screen of
+// the route table with the query that opens it on demo data, the demo account
+// and the steps of the sign-in forms.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -37,3 +38,32 @@ export const screenQueries = {
 export const signedOutScreens = new Set(['pages/login/index', 'pages/login/pwd', 'pages/login/forgot', 'pages/login/register', 'pages/user/bindphone'])
 
 export const urlOf = (route) => `/${route}${screenQueries[route] ? `?${screenQueries[route]}` : ''}`
+
+// The demo account and the sign-in forms, the same for every browser driver:
+// each driver plays these steps with its own clicks and typing.
+
+export const DEMO = { phone: '13800000000', password: 'demo123456', smsCode: '123456' }
+
+/** The fields and buttons of the two sign-in screens, inside their own screen. */
+export const SIGN_IN = {
+  password: { route: 'pages/login/index', phone: 'input[name="phone"]', password: 'input[name="password"]', agree: '[data-test="agree-tick"]', submit: '[data-test="submit"]' },
+  sms: { route: 'pages/login/pwd', phone: 'input[name="phone"]', send: '[data-test="sms-button"]', code: 'input[name="code"]', agree: '[data-test="agree-tick"]', submit: '[data-test="submit"]' },
+}
+
+/**
+ * What a person does on a sign-in screen, in order: `['fill', selector, text]`,
+ * `['tap', selector]` or `['waitText', selector, pattern]`; the selectors are
+ * inside the screen of `route`.
+ */
+export function passwordSignInSteps(phone = DEMO.phone, password = DEMO.password) {
+  const f = SIGN_IN.password
+  return { route: f.route, steps: [['fill', f.phone, phone], ['fill', f.password, password], ['tap', f.agree], ['tap', f.submit]] }
+}
+
+export function smsSignInSteps(phone = DEMO.phone, code = DEMO.smsCode) {
+  const f = SIGN_IN.sms
+  return {
+    route: f.route,
+    steps: [['fill', f.phone, phone], ['tap', f.send], ['waitText', f.send, /秒后重新获取/], ['fill', f.code, code], ['tap', f.agree], ['tap', f.submit]],
+  }
+}

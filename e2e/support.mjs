@@ -34,18 +34,33 @@ const types = {
   '.ttf': 'font/ttf',
 }
 
-/** Serves the built app on loopback; resolves with its origin and a close function. */
-export async function serveDist(root = DIST) {
+/**
+ * Serves the built app on loopback; resolves with its origin and a close function.
+ * `headScripts` maps a path to a script's source: each is served there and
+ * loaded first in the page's head (the page's policy allows only scripts of
+ * its own origin, so a driver's listener comes as a file).
+ */
+export async function serveDist(root = DIST, { headScripts = {} } = {}) {
+  const tags = Object.keys(headScripts)
+    .map((p) => `<script src="${p}"></script>`)
+    .join('')
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://x')
+      if (Object.hasOwn(headScripts, url.pathname)) {
+        res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-store' })
+        res.end(headScripts[url.pathname])
+        return
+      }
       let path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
       if (path.endsWith('/')) path += 'index.html'
       const file = join(root, path)
       if (!file.startsWith(root)) throw new Error('outside')
       await stat(file)
+      let body = await readFile(file)
+      if (tags && extname(file) === '.html') body = body.toString('utf8').replace(/<head>/i, (head) => head + tags)
       res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
-      res.end(await readFile(file))
+      res.end(body)
     } catch {
       res.writeHead(404)
       res.end('not found')

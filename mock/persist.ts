@@ -3,7 +3,11 @@
  * accounts and the sessions it issued) in the browser's storage, so a demo
  * visitor who reloads stays signed in and finds what they created. Demo mode
  * only: the unit tests' server stays in memory and `resetDb` starts it afresh.
+ * Passwords are written only as hashes.
  */
+import { DEMO_PASSWORD } from './db'
+import { hashPassword, isPasswordHash, SEEDED_PASSWORD_HASH } from './demo'
+
 export const DEMO_DATA_KEY = 'quorvane.demo-server'
 /** Raised when the shape of the stored data changes in a way old copies cannot follow. */
 const FORMAT = 1
@@ -69,23 +73,66 @@ function kindOf(value: unknown): string {
   return value === null ? 'null' : typeof value
 }
 
-/** Loads the stored copy into `db`, then returns a function that writes `db` back (errors such as a full storage are swallowed). */
-export function persistTables(db: Tables, store: KeyValueStore, options: { reset?: boolean } = {}): { save: () => void; restored: boolean } {
+interface Account {
+  password: string
+}
+
+function inClear(db: Tables): Account[] {
+  const users = Array.isArray(db.users) ? (db.users as Account[]) : []
+  return users.filter((u) => typeof u?.password === 'string' && u.password !== '' && !isPasswordHash(u.password))
+}
+
+/** The accounts whose password is still in the clear, once the seeded password took its known hash. */
+function clearPasswords(db: Tables): Account[] {
+  for (const u of inClear(db)) if (u.password === DEMO_PASSWORD) u.password = SEEDED_PASSWORD_HASH
+  return inClear(db)
+}
+
+/**
+ * Loads the stored copy into `db`, then returns a function that writes `db`
+ * back (errors such as a full storage are swallowed). The fake server holds
+ * passwords in the clear while it answers, as a server would; they are
+ * hashed here before anything is written, and a stored copy that holds one
+ * in the clear (kept before passwords were hashed) is written again at once.
+ * `save` writes at once while nothing needs hashing, which is nearly always
+ * (the seeded password has its hash ready), so a closing page keeps its
+ * data; a password set just before the page closes waits for its hash.
+ * It resolves once the copy is written.
+ */
+export function persistTables(
+  db: Tables,
+  store: KeyValueStore,
+  options: { reset?: boolean } = {},
+): { save: () => Promise<void>; restored: boolean; migrated: Promise<void> } {
   let restored = false
-  if (options.reset) store.removeItem(DEMO_DATA_KEY)
+  if (options.reset) safe(() => store.removeItem(DEMO_DATA_KEY), undefined)
   else restored = restore(db, safe(() => store.getItem(DEMO_DATA_KEY), null))
   let last = ''
-  return {
-    restored,
-    save() {
-      const text = snapshot(db)
-      if (text === last) return
+  let hashing: Promise<void> | null = null
+  const hashClear = () =>
+    (hashing ??= Promise.all(
+      clearPasswords(db).map(async (user) => {
+        const clear = user.password
+        const hashed = await hashPassword(clear)
+        // A password changed meanwhile is hashed in the next round.
+        if (user.password === clear) user.password = hashed
+      }),
+    ).then(() => {
+      hashing = null
+    }))
+  const save = (): Promise<void> => {
+    if (clearPasswords(db).length) return hashClear().then(save)
+    const text = snapshot(db)
+    if (text !== last) {
       safe(() => {
         store.setItem(DEMO_DATA_KEY, text)
         last = text
       }, undefined)
-    },
+    }
+    return Promise.resolve()
   }
+  const migrated = restored && inClear(db).length ? save() : Promise.resolve()
+  return { restored, save, migrated }
 }
 
 function safe<T>(fn: () => T, fallback: T): T {

@@ -37,6 +37,9 @@ export function androidStrings(text, id) {
   return text
 }
 
+/** Each configuration signs with its own entitlements: push through Apple's development service in Debug, production in Release. */
+export const ENTITLEMENTS = { Debug: 'App/App.Debug.entitlements', Release: 'App/App.Release.entitlements' }
+
 /** The app target's two configurations are those that name the Info.plist. */
 export function iosProject(text, id) {
   const settings = {
@@ -45,21 +48,22 @@ export function iosProject(text, id) {
     PRODUCT_BUNDLE_IDENTIFIER: id.appId,
     APP_URL_SCHEME: id.urlScheme,
     APP_DISPLAY_NAME: id.appName,
-    CODE_SIGN_ENTITLEMENTS: 'App/App.entitlements',
   }
-  let targets = 0
-  const out = text.replace(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\}/g, (_, body) => {
-    targets++
+  const seen = []
+  const out = text.replace(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\};(\s*name = (\w+);)/g, (_, body, tail, name) => {
+    seen.push(name)
+    const entitlements = ENTITLEMENTS[name]
+    if (!entitlements) throw new Error(`native-config: the app target has a configuration "${name}" without entitlements`)
     let b = body
-    for (const [key, value] of Object.entries(settings)) {
+    for (const [key, value] of Object.entries({ ...settings, CODE_SIGN_ENTITLEMENTS: entitlements })) {
       const line = new RegExp(`(\\n\\s*)${key} = [^;]*;`)
       const quoted = /^[\w.]+$/.test(value) ? value : `"${value}"`
       if (line.test(b)) b = b.replace(line, `$1${key} = ${quoted};`)
       else b = b.replace(/(\n(\s*)INFOPLIST_FILE = [^;]*;)/, `$1\n$2${key} = ${quoted};`)
     }
-    return `buildSettings = {${b}}`
+    return `buildSettings = {${b}};${tail}`
   })
-  if (targets !== 2) throw new Error(`native-config: expected the app target's 2 configurations, found ${targets}`)
+  if (seen.length !== 2) throw new Error(`native-config: expected the app target's 2 configurations, found ${seen.length}`)
   return out
 }
 

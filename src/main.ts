@@ -23,7 +23,7 @@ function silenceConsole(): void {
 async function main(): Promise<void> {
   await startPlatform()
   if (__DEMO__) {
-    const { startDemoServer } = await import('../mock/browser')
+    const { startDemoServer } = await (await import('./runtime/demo')).loadDemoServer(() => import('../mock/browser'))
     await startDemoServer()
   }
   // The home tab's data leaves now, while the app assembles itself.

@@ -1,7 +1,8 @@
 // The phone projects as they stand after `cap sync`: identity, orientation,
-// permissions with their descriptions, launch links and version. A setting
+// permissions with their descriptions, launch links, version, and what of the
+// app's data may leave the phone. A setting
 // that drifts from the package file or from what the app needs fails here.
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { identity } from '../../native/identity.cjs'
@@ -19,8 +20,10 @@ const styles = read('android/app/src/main/res/values/styles.xml')
 const colors = read('android/app/src/main/res/values/colors.xml')
 const plist = read('ios/App/App/Info.plist')
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
-const entitlements = read('ios/App/App/App.entitlements')
 const capConfig = read('capacitor.config.ts')
+const backupRules = read('android/app/src/main/res/xml/data_extraction_rules.xml')
+const filePaths = read('android/app/src/main/res/xml/file_paths.xml')
+const storageCode = read('src/platform/storage.ts')
 
 /** The string or array of strings under `key` at the top of a property list. */
 function plistValue(key: string): string | string[] | boolean | undefined {
@@ -31,10 +34,15 @@ function plistValue(key: string): string | string[] | boolean | undefined {
   return [...(m[3] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1] ?? '')
 }
 
+/** A build setting of the app target, by configuration. */
+function targetSettings(key: string): Record<string, string> {
+  const blocks = [...pbxproj.matchAll(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\};\s*name = (\w+);/g)]
+  return Object.fromEntries(blocks.map((m) => [m[2], new RegExp(`\\b${key} = "?([^";]*)"?;`).exec(m[1] ?? '')?.[1] ?? '']))
+}
+
 /** A build setting of the app target, from each of its configurations. */
 function targetSetting(key: string): string[] {
-  const blocks = [...pbxproj.matchAll(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\}/g)].map((m) => m[1] ?? '')
-  return blocks.map((b) => new RegExp(`\\b${key} = "?([^";]*)"?;`).exec(b)?.[1] ?? '')
+  return Object.values(targetSettings(key))
 }
 
 const androidPermissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1])
@@ -100,6 +108,27 @@ describe('Android project', () => {
     expect(manifest).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/)
   })
 
+  it('keeps the app data out of backups and device transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"')
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"')
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const rules = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(backupRules)?.[1] ?? ''
+      expect(rules).not.toContain('<include')
+      const excluded = [...rules.matchAll(/<exclude domain="(\w+)" path="\."\s*\/>/g)].map((m) => m[1])
+      expect(excluded).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']))
+    }
+  })
+
+  it("the file provider shares only the app's own folders", () => {
+    const roots = [...filePaths.matchAll(/<([a-z-]+-path)\b/g)].map((m) => m[1])
+    expect(roots.length).toBeGreaterThan(0)
+    for (const r of roots) expect(['files-path', 'cache-path', 'external-files-path', 'external-cache-path']).toContain(r)
+    // The camera's pictures and the cache, where shared and edited images are written.
+    expect(filePaths).toMatch(/<external-files-path name="\w+" path="Pictures\/" \/>/)
+    expect(filePaths).toMatch(/<cache-path name="\w+" path="\." \/>/)
+    expect(manifest).toMatch(/<provider[^>]*android:exported="false"/)
+  })
+
   it('has the launch-link filter as a browsable view intent of the main activity', () => {
     const filter = /<intent-filter>((?:(?!<\/intent-filter>)[\s\S])*custom_url_scheme[\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? ''
     expect(filter).toContain('android.intent.action.VIEW')
@@ -142,14 +171,37 @@ describe('iOS project', () => {
     ['CURRENT_PROJECT_VERSION', String(id.build)],
     ['APP_URL_SCHEME', id.urlScheme],
     ['APP_DISPLAY_NAME', id.appName],
-    ['CODE_SIGN_ENTITLEMENTS', 'App/App.entitlements'],
   ])('project.pbxproj: %s in both configurations', (key, value) => {
     expect(targetSetting(key)).toEqual([value, value])
   })
 
-  it('App.entitlements: push notifications and Apple sign-in', () => {
-    expect(entitlements).toMatch(/<key>aps-environment<\/key>\s*<string>development<\/string>/)
+  it.each([
+    ['Debug', 'development'],
+    ['Release', 'production'],
+  ])('%s signs with its own entitlements: push through the %s service and Apple sign-in', (config, aps) => {
+    const path = targetSettings('CODE_SIGN_ENTITLEMENTS')[config]
+    expect(path).toBe(`App/App.${config}.entitlements`)
+    const entitlements = read(`ios/App/${path}`)
+    expect(entitlements).toMatch(new RegExp(`<key>aps-environment</key>\\s*<string>${aps}</string>`))
     expect(entitlements).toContain('com.apple.developer.applesignin')
+  })
+
+  it('has no entitlements file that no configuration signs with', () => {
+    const files = readdirSync(join(root, 'ios/App/App')).filter((f) => f.endsWith('.entitlements'))
+    expect(files.map((f) => `App/${f}`).sort()).toEqual(Object.values(targetSettings('CODE_SIGN_ENTITLEMENTS')).sort())
+  })
+
+  it("keeps the session's keychain entry on this device: no backup, no keychain sync", () => {
+    const access = /KEYCHAIN_ACCESS = '(\w+)'/.exec(storageCode)?.[1] ?? ''
+    expect(access).toMatch(/ThisDeviceOnly$/)
+    expect(storageCode).toContain('setDefaultKeychainAccess(s.KeychainAccess[KEYCHAIN_ACCESS])')
+    expect(storageCode).not.toMatch(/setSynchronize\(\s*true/)
+    // The plugin hands that option to the keychain as the accessibility of the same name.
+    const plugin = readFileSync(join(root, 'node_modules/@aparajita/capacitor-secure-storage/ios/Plugin/Plugin.swift'), 'utf8')
+    const index = readFileSync(join(root, 'node_modules/@aparajita/capacitor-secure-storage/dist/esm/definitions.js'), 'utf8')
+    const value = new RegExp(`\\["${access}"\\] = (\\d+)`).exec(index)?.[1]
+    expect(value).toBeDefined()
+    expect(plugin).toMatch(new RegExp(`case ${value}:\\s*return KeychainSwiftAccessOptions\\.accessible${access[0]!.toUpperCase()}${access.slice(1)}\\b`))
   })
 })
 
@@ -181,6 +233,15 @@ describe('writing the identity into the projects', () => {
     expect(p.match(/PRODUCT_BUNDLE_IDENTIFIER = cn\.example\.biz;/g)).toHaveLength(2)
     expect(p.match(/CURRENT_PROJECT_VERSION = 310;/g)).toHaveLength(2)
     expect(iosProject(p, other)).toBe(p)
+  })
+
+  it('gives each configuration its own entitlements, whatever one file the template named', () => {
+    const template = pbxproj.replace(/CODE_SIGN_ENTITLEMENTS = [^;]*;/g, 'CODE_SIGN_ENTITLEMENTS = "App/App.entitlements";')
+    const p = iosProject(template, id)
+    expect(p).toBe(pbxproj)
+    expect(p).toMatch(/CODE_SIGN_ENTITLEMENTS = "App\/App\.Debug\.entitlements";[^}]*\};\s*name = Debug;/)
+    expect(p).toMatch(/CODE_SIGN_ENTITLEMENTS = "App\/App\.Release\.entitlements";[^}]*\};\s*name = Release;/)
+    expect(() => iosProject(pbxproj.replace(/(INFOPLIST_FILE = App\/Info\.plist;[^}]*\};\s*name = )Release;/, '$1Staging;'), id)).toThrow(/Staging/)
   })
 
   it('fails loudly when a template no longer has the setting it writes', () => {

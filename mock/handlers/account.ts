@@ -2,6 +2,7 @@
 import { db, extendDb, issueToken } from '../db'
 import { SMS_CODE_WRONG, SMS_SCENES, authed, fail, isPhone, ok, open, sendSmsCode, takeSmsCode, toUserInfo, type SmsScene } from '../lib'
 import { configSeed, type ConfigRow } from '../data/config'
+import { checkPassword } from '../demo'
 import type { LoginResult, UserInfo } from '../../src/api/records/user'
 
 const tables = extendDb(() => ({ config: configSeed() }))
@@ -38,7 +39,7 @@ function randomText(length: number): string {
 }
 
 export const accountHandlers = [
-  open('post', 'login', ({ fields }) => {
+  open('post', 'login', async ({ fields }) => {
     const phone = String(fields.phone ?? '')
     const password = String(fields.password ?? '')
     if (!phone) return fail('请输入手机号')
@@ -46,7 +47,7 @@ export const accountHandlers = [
     if (!password) return fail('请输入密码')
     const user = findByPhone(phone)
     // One message for both cases, so the answer does not tell which phones have accounts.
-    if (!user || user.password !== password) return fail('手机号或密码错误')
+    if (!user || !(await checkPassword(password, user.password))) return fail('手机号或密码错误')
     return signedIn(user.id, user.industry, user.phone)
   }),
 

@@ -36,10 +36,10 @@ export function sameOrigin(url: string, base: string): boolean {
 }
 
 /** The three headers of every request to our own server, read afresh each time. */
-export function sessionHeaders(): Record<string, string> {
+export function sessionHeaders(token: string = storage.getText('token')): Record<string, string> {
   const info = system.info()
   return {
-    Authorization: storage.getText('token'),
+    Authorization: token,
     systemForm: info.platform,
     platform: 'front/' + info.system,
   }
@@ -54,6 +54,15 @@ function endIndicators(): void {
 
 function isEnvelope(v: unknown): v is ApiResponse {
   return typeof v === 'object' && v !== null && 'code' in v
+}
+
+/**
+ * Whether the session a request was sent with is still the stored one. A late
+ * answer of a session that has since ended, or been replaced by a new
+ * sign-in, must not end the session that stands now.
+ */
+function stillCurrent(sentWith: string): boolean {
+  return storage.getText('token') === sentWith
 }
 
 /** Body code 401 in a normal answer: the session has ended. */
@@ -142,6 +151,12 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** An exchange on its way, with the session token it was sent with. */
+interface Sent {
+  raw: Promise<unknown>
+  sentWith: string
+}
+
 export interface HttpOptions {
   baseURL?: string
   /** Milliseconds per request. */
@@ -153,8 +168,9 @@ export interface Http {
   /** Milliseconds per request before it takes the failure road. */
   readonly timeout: number
   /**
-   * GET sends `fields` as the query, the other verbs as a JSON body. Identical
-   * GETs in flight at the same time share one exchange and its answer.
+   * GET sends `fields` as the query, the other verbs as a JSON body. A GET
+   * with `custom.share` shares the exchange and answer of an identical one
+   * still in flight; any other request is sent on its own.
    */
   request<T = unknown>(method: Method, path: string, fields?: object, custom?: Custom): Promise<ApiResponse<T>>
   /**
@@ -234,16 +250,16 @@ export function createHttp(opts: HttpOptions = {}): Http {
   const base = opts.baseURL ?? configBaseURL
   const timeout = opts.timeout ?? timeouts.request
   const inFlight = new Map<string, Promise<ApiResponse<any>>>()
-  const early = new Map<string, Promise<unknown>>()
+  const early = new Map<string, Sent>()
   let prefetching: number | null = null
 
   /** The answer rules, for a 2xx exchange. */
-  function answered(body: unknown, custom: Custom): Promise<ApiResponse<any>> | ApiResponse<any> {
+  function answered(body: unknown, custom: Custom, sentWith: string): Promise<ApiResponse<any>> | ApiResponse<any> {
     endIndicators()
     const code = isEnvelope(body) ? body.code : undefined
     if (code === 0 || code === 5002) return body as ApiResponse<any>
     if (code === 401) {
-      sessionEnded()
+      if (stillCurrent(sentWith)) sessionEnded()
       return body as ApiResponse<any>
     }
     const message = isEnvelope(body) && typeof body.message === 'string' ? body.message : ''
@@ -253,23 +269,27 @@ export function createHttp(opts: HttpOptions = {}): Http {
   }
 
   /** The failure rules, for any other ending. */
-  function failed(error: unknown): Promise<never> {
+  function failed(error: unknown, sentWith: string): Promise<never> {
     endIndicators()
     if (error instanceof HttpError && error.response?.status === 401) {
       const body = error.response.data
-      if (isEnvelope(body) && body.code === 401) sessionRefused()
+      if (isEnvelope(body) && body.code === 401 && stillCurrent(sentWith)) sessionRefused()
     }
     return Promise.reject(error)
   }
 
-  /** The exchange alone: the parsed body of a 2xx answer, or the failure; no rule applied yet. */
-  function exchangeFor(method: string, path: string, fields: object | undefined): Promise<unknown> {
+  /**
+   * The exchange alone: the parsed body of a 2xx answer, or the failure; no
+   * rule applied yet. `sentWith` is the session it belongs to.
+   */
+  function exchangeFor(method: string, path: string, fields: object | undefined): Sent {
+    const sentWith = storage.getText('token')
     let url: string
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
     let body: string | undefined
     try {
       url = joinUrl(base, path)
-      if (sameOrigin(url, base)) Object.assign(headers, sessionHeaders())
+      if (sameOrigin(url, base)) Object.assign(headers, sessionHeaders(sentWith))
       if (method === 'GET') url = withQuery(url, buildQuery(fields))
       else if (fields !== undefined) {
         body = JSON.stringify(fields)
@@ -277,16 +297,16 @@ export function createHttp(opts: HttpOptions = {}): Http {
       }
     } catch (e) {
       // Preparing the request failed: rejected with that failure.
-      return Promise.reject(e)
+      return { raw: Promise.reject(e), sentWith }
     }
-    return exchange(method, url, headers, body, timeout, method === 'GET' ? takeEarly(url, headers) : undefined)
+    return { raw: exchange(method, url, headers, body, timeout, method === 'GET' ? takeEarly(url, headers) : undefined), sentWith }
   }
 
   /** The rules applied to an exchange, at the moment a caller receives it. */
-  function ruled(raw: Promise<unknown>, custom: Custom): Promise<ApiResponse<any>> {
+  function ruled({ raw, sentWith }: Sent, custom: Custom): Promise<ApiResponse<any>> {
     return raw.then(
-      (data) => answered(data, custom),
-      (e: unknown) => failed(e),
+      (data) => answered(data, custom, sentWith),
+      (e: unknown) => failed(e, sentWith),
     )
   }
 
@@ -303,24 +323,27 @@ export function createHttp(opts: HttpOptions = {}): Http {
         if (prefetching !== null) return Promise.resolve(NOT_SENT) as Promise<ApiResponse<T>>
         return ruled(exchangeFor(verb, path, fields), c) as Promise<ApiResponse<T>>
       }
-      // Shared only while in flight, and only between callers that would
-      // send the very same request with the same options; nothing is kept.
+      // The same request, with the same session and the same answer options.
       const query = buildQuery(fields).split('&').sort().join('&')
       const key = JSON.stringify([path, query, storage.getText('token'), c.toast !== false, !!c.catch])
       if (prefetching !== null) {
         if (!early.has(key) && !inFlight.has(key)) {
-          const raw = exchangeFor(verb, path, fields)
-          raw.catch(() => undefined)
-          early.set(key, raw)
-          setTimeout(() => early.get(key) === raw && early.delete(key), prefetching)
+          const sent = exchangeFor(verb, path, fields)
+          sent.raw.catch(() => undefined)
+          early.set(key, sent)
+          setTimeout(() => early.get(key) === sent && early.delete(key), prefetching)
         }
         return Promise.resolve(NOT_SENT) as Promise<ApiResponse<T>>
       }
-      const running = inFlight.get(key)
+      // Shared only while in flight, and only by reads marked as shareable:
+      // anything the server hands out once (an upload policy, a contact
+      // reveal) always gets an exchange of its own.
+      const running = c.share ? inFlight.get(key) : undefined
       if (running) return running as Promise<ApiResponse<T>>
       const taken = early.get(key)
       early.delete(key)
       const p = ruled(taken ?? exchangeFor(verb, path, fields), c)
+      if (!c.share) return p as Promise<ApiResponse<T>>
       inFlight.set(key, p)
       const clear = () => {
         if (inFlight.get(key) === p) inFlight.delete(key)

@@ -100,6 +100,13 @@ export function createApi(client: Http = http) {
     return 'data' in res ? { ...res, data: cleanLists(res.data) } : res
   }
   const get = <T>(path: string, fields?: object, custom?: Custom) => R<T>('get', path, fields, custom)
+  /**
+   * A read that start-up and several screens ask at the same moment (the user
+   * record, settings, catalogue data, the notice digest): an identical one in
+   * flight answers them all. Anything the server hands out per request stays
+   * on `get`.
+   */
+  const shared = <T>(path: string, fields?: object, custom?: Custom) => R<T>('get', path, fields, { share: true, ...custom })
   const post = <T>(path: string, fields?: object, custom?: Custom) => R<T>('post', path, fields, custom)
   const put = <T>(path: string, fields?: object, custom?: Custom) => R<T>('put', path, fields, custom)
   const del = <T>(path: string, fields?: object, custom?: Custom) => R<T>('delete', path, fields, custom)
@@ -121,14 +128,14 @@ export function createApi(client: Http = http) {
     delUser: (f?: NoFields, c?: Custom) => del<null>(V + 'write-off', f, c),
 
     // User record, industries and settings
-    getuserInfo: (f?: NoFields, c?: Custom) => get<UserInfo>(V + 'user/info', f, c),
+    getuserInfo: (f?: NoFields, c?: Custom) => shared<UserInfo>(V + 'user/info', f, c),
     setInfo: (f: UserField, c?: Custom) => put<null>(V + 'user', f, c),
-    industryLists: (f?: NoFields, c?: Custom) => get<Industry[]>(V + 'industry', f, c),
+    industryLists: (f?: NoFields, c?: Custom) => shared<Industry[]>(V + 'industry', f, c),
     userIndustry: (f: { industry_id: number[] }, c?: Custom) => post<null>(V + 'user/industry', f, c),
     statistical: (f?: NoFields, c?: Custom) => get<UserStatistics>(V + 'user/statistical', f, c),
-    configFn: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
-    getConfig: (key: ConfigKey, c?: Custom) => get<ConfigValue>(V + 'config/' + seg(key), undefined, c),
-    configFn1: (f: { key: string }, c?: Custom) => get<{ list: ConfigEntry[] }>(V + 'config', f, c),
+    configFn: (key: ConfigKey, c?: Custom) => shared<ConfigValue>(V + 'config/' + seg(key), undefined, c),
+    getConfig: (key: ConfigKey, c?: Custom) => shared<ConfigValue>(V + 'config/' + seg(key), undefined, c),
+    configFn1: (f: { key: string }, c?: Custom) => shared<{ list: ConfigEntry[] }>(V + 'config', f, c),
 
     // Check-in
     userProp: (f?: NoFields, c?: Custom) => post<SignResult>(V + 'user/sign', f, c),
@@ -144,12 +151,12 @@ export function createApi(client: Http = http) {
     jobStatus: (f?: NoFields, c?: Custom) => get<JobCert | null>(V + 'user/job/validate', f, c),
 
     // Catalogue data
-    getCitys: (f?: NoFields, c?: Custom) => get<RegionNode[]>(V + 'china', f, c),
-    getCategory: (f?: { type?: 'consult'; prent_id?: Num }, c?: Custom) => get<Category[]>(V + 'category', f, c),
+    getCitys: (f?: NoFields, c?: Custom) => shared<RegionNode[]>(V + 'china', f, c),
+    getCategory: (f?: { type?: 'consult'; prent_id?: Num }, c?: Custom) => shared<Category[]>(V + 'category', f, c),
     getTags: (f?: { category_id?: Num }, c?: Custom) => get<string[]>(V + 'tag', f, c),
-    getbanner: (f?: NoFields, c?: Custom) => get<Banner[]>(V + 'banner', f, c),
-    getkeywords: (f: { type: ModelType }, c?: Custom) => get<Loose>(V + 'hot-word', f, c),
-    checkUpdata: (f?: { version?: string }, c?: Custom) => get<AppVersion | null | ''>(V + 'app-version', f, c),
+    getbanner: (f?: NoFields, c?: Custom) => shared<Banner[]>(V + 'banner', f, c),
+    getkeywords: (f: { type: ModelType }, c?: Custom) => shared<Loose>(V + 'hot-word', f, c),
+    checkUpdata: (f?: { version?: string }, c?: Custom) => shared<AppVersion | null | ''>(V + 'app-version', f, c),
 
     // Consult listings
     consultPage: (
@@ -211,7 +218,7 @@ export function createApi(client: Http = http) {
     sendFeed: (f: { content: string; image: string[]; phone: string }, c?: Custom) => post<null>(V + 'user/feedback', f, c),
 
     // Notices, notifications and customer-service chat
-    getnoticeNew: (f?: NoFields, c?: Custom) => get<NoticeDigest>(V + 'notice/last', f, c),
+    getnoticeNew: (f?: NoFields, c?: Custom) => shared<NoticeDigest>(V + 'notice/last', f, c),
     getnotice: (f: { page: Num }, c?: Custom) => get<PagedList<Notice>>(V + 'notice', f, c),
     getnotify: (f: { page: Num }, c?: Custom) => get<PagedList<NotifyPush>>(V + 'notify-push', f, c),
     getnoticeDetail: (id: Id, c?: Custom) => get<Notice>(V + 'notice/' + seg(id), undefined, c),

@@ -22,6 +22,13 @@ export interface Custom {
   toast?: boolean
   /** true: an answer with a refusal code rejects with the body instead of resolving. */
   catch?: boolean
+  /**
+   * GET only. true: a caller asking while an identical read (same query,
+   * session and options) is in flight gets that read's answer instead of a
+   * second exchange. Only for reads that any caller may receive as well; the
+   * operation table sets it for those, off by default.
+   */
+  share?: boolean
 }
 
 /** A record whose exact shape is fixed by the module of the screens that use it. */

@@ -4,8 +4,8 @@
  * the server accepted; the screens decide where to go next.
  */
 import { api, type ApiResponse } from '@/api'
-import { storage } from '@/runtime/storage'
 import { passes } from './validation'
+import { storeSession } from './sessionHandover'
 import { phoneCodeChecks, registerChecks, type PhoneCodeForm, type RegisterForm } from './validation/account'
 
 async function accepted(request: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
@@ -58,8 +58,8 @@ export function submitPhoneChange(form: PhoneCodeForm): Promise<boolean> {
  * Binding after a WeChat or Apple sign-in stores the session that sign-in
  * handed over, once the form passes its checks, so the request carries it.
  */
-export function submitBinding(form: PhoneCodeForm, handedToken: string): Promise<boolean> {
-  if (!passes(phoneCodeChecks, form)) return Promise.resolve(false)
-  if (handedToken) storage.set('token', handedToken)
+export async function submitBinding(form: PhoneCodeForm, handedToken: string): Promise<boolean> {
+  if (!passes(phoneCodeChecks, form)) return false
+  if (handedToken) await storeSession(handedToken)
   return accepted(() => api.changePhone({ phone: form.phone, code: form.code }))
 }

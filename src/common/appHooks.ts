@@ -6,6 +6,7 @@
 import { watch } from 'vue'
 import { app } from '@/platform/app'
 import { push } from '@/platform/push'
+import { textZoom } from '@/platform/text-zoom'
 import { storage } from '@/runtime/storage'
 import { currentPage, navigateTo } from '@/runtime/router'
 import { appConfig } from '@/runtime/routes'
@@ -82,6 +83,8 @@ export function onLaunch(): void {
 
 /** At the first start and at every return to the foreground. */
 export async function onForeground(): Promise<void> {
+  // The person may have changed the system's text size meanwhile.
+  void textZoom.applyPreferred()
   let text = ''
   try {
     text = await app.takeLaunchArguments()

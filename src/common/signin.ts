@@ -11,7 +11,7 @@ import { navigateTo, switchTab } from '@/runtime/router'
 import { showLoading, showToast } from '@/runtime/feedback'
 import { oauth, type OauthProvider } from '@/platform/oauth'
 import { UnsupportedError } from '@/platform/registry'
-import { handOverToken } from './sessionHandover'
+import { handOverToken, storeSession } from './sessionHandover'
 import { passes } from './validation'
 import { AGREEMENT_REQUIRED, codeSignInChecks, passwordSignInChecks, type CodeSignInForm, type PasswordSignInForm } from './validation/account'
 
@@ -24,16 +24,20 @@ export function sendRegistrationId(): void {
   void api.setInfo({ registration_id: storage.getText('registrationID') }).catch(() => undefined)
 }
 
-export function afterPasswordOrCodeSignIn(result: LoginResult): void {
-  storage.set('token', result.jwt)
+/**
+ * The session is stored before the next screen opens, so its first requests
+ * carry it; a storage that cannot keep it still holds it for the visit.
+ */
+export async function afterPasswordOrCodeSignIn(result: LoginResult): Promise<void> {
+  await storeSession(result.jwt)
   if (!result.industry?.length) void navigateTo(INDUSTRY)
   else void switchTab(HOME)
   sendRegistrationId()
 }
 
-export function afterProviderSignIn(result: LoginResult): void {
+export async function afterProviderSignIn(result: LoginResult): Promise<void> {
   if (result.phone) {
-    storage.set('token', result.jwt)
+    await storeSession(result.jwt)
     void switchTab(HOME)
     sendRegistrationId()
     return
@@ -54,13 +58,13 @@ async function answerOf<T>(request: Promise<ApiResponse<T>>): Promise<ApiRespons
 export async function passwordSignIn(form: PasswordSignInForm): Promise<void> {
   if (!passes(passwordSignInChecks, form)) return
   const res = await answerOf(api.pwdLogin({ phone: form.phone, password: form.pwd }))
-  if (res?.code === 200) afterPasswordOrCodeSignIn(res.data)
+  if (res?.code === 200) await afterPasswordOrCodeSignIn(res.data)
 }
 
 export async function codeSignIn(form: CodeSignInForm): Promise<void> {
   if (!passes(codeSignInChecks, form)) return
   const res = await answerOf(api.codelogin({ phone: form.phone, code: form.code }))
-  if (res?.code === 200) afterPasswordOrCodeSignIn(res.data)
+  if (res?.code === 200) await afterPasswordOrCodeSignIn(res.data)
 }
 
 /** Which provider icons a sign-in screen shows. */
@@ -109,7 +113,7 @@ export async function wechatSignIn(agree: boolean, screen: SignInScreen): Promis
   if (!code) return
   showLoading({ title: '' })
   const res = await answerOf(api.wxlogin({ code }))
-  if (res?.code === 200) afterProviderSignIn(res.data)
+  if (res?.code === 200) await afterProviderSignIn(res.data)
 }
 
 export async function appleSignIn(agree: boolean): Promise<void> {
@@ -127,5 +131,5 @@ export async function appleSignIn(agree: boolean): Promise<void> {
     return
   }
   const res = await answerOf(api.applelogin({ apple_id: openId }))
-  if (res?.code === 200) afterProviderSignIn(res.data)
+  if (res?.code === 200) await afterProviderSignIn(res.data)
 }

@@ -183,7 +183,12 @@ export const TEST_SWITCH = 'quorvane:test:payment'
  */
 function browserPayment(): PaymentService {
   if (import.meta.env.MODE === 'e2e') {
-    const script = globalThis.localStorage?.getItem(TEST_SWITCH)
+    let script: string | null = null
+    try {
+      script = globalThis.localStorage?.getItem(TEST_SWITCH) ?? null
+    } catch {
+      // Site data blocked: no script, the browser's own channels.
+    }
     if (script) {
       const impl = import('./fakes/payment').then((m) => m.fakePaymentFromScript(script, globalThis.localStorage))
       return {

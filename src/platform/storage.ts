@@ -1,65 +1,198 @@
 /**
  * The key-value store behind the runtime's synchronous storage. A phone keeps an
  * in-memory copy loaded before mount and writes through; the session token
- * lives in the phone's secure store.
+ * lives in the phone's secure store. Reads are synchronous; each write holds
+ * for the visit at once and answers, later, whether it was kept.
  */
 import { defineService } from './registry'
 
 export interface StorageBackend {
   init(): Promise<void>
   get(key: string): string | null
-  set(key: string, value: string): void
-  remove(key: string): void
+  /**
+   * The value holds for the visit at once (a `get` right after sees it). The
+   * promise resolves once it is kept across a restart and rejects when it
+   * cannot be (storage full, blocked or gone).
+   */
+  set(key: string, value: string): Promise<void>
+  /** As `set`: gone for the visit at once, settled once gone for good. */
+  remove(key: string): Promise<void>
   keys(): string[]
 }
 
 /** Keys kept in the secure store on a phone (the session token, the journal of Apple receipts). */
 export const SECURE_KEYS = new Set(['token', 'applePayDate'])
 
-function webStorage(): StorageBackend {
-  const ls = () => globalThis.localStorage
+/**
+ * The browser's storage, which may refuse: every write once it is full, or
+ * every access, even naming it, when the site's data is blocked. What it
+ * refuses is held in memory for the visit (null: removed), read before it.
+ */
+export function webStorage(ls: () => Storage = () => globalThis.localStorage): StorageBackend {
+  const held = new Map<string, string | null>()
+  function kept(key: string, value: string | null, write: (s: Storage) => void): Promise<void> {
+    try {
+      write(ls())
+    } catch (e) {
+      held.set(key, value)
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)))
+    }
+    held.delete(key)
+    return Promise.resolve()
+  }
+  const stored = (): string[] => {
+    try {
+      const s = ls()
+      return Array.from({ length: s.length }, (_, i) => s.key(i)).filter((k): k is string => k !== null)
+    } catch {
+      return []
+    }
+  }
   return {
     async init() {},
-    get: (key) => ls().getItem(key),
-    set: (key, value) => ls().setItem(key, value),
-    remove: (key) => ls().removeItem(key),
-    keys: () => Object.keys(ls()),
+    get(key) {
+      if (held.has(key)) return held.get(key) ?? null
+      try {
+        return ls().getItem(key)
+      } catch {
+        return null
+      }
+    },
+    set: (key, value) => kept(key, value, (s) => s.setItem(key, value)),
+    remove: (key) => kept(key, null, (s) => s.removeItem(key)),
+    keys() {
+      const all = new Set(stored())
+      for (const [key, value] of held) {
+        if (value === null) all.delete(key)
+        else all.add(key)
+      }
+      return [...all]
+    },
   }
 }
 
+/**
+ * What the secure store holds for this install, kept in the preferences:
+ * "clear" while a keychain entry left by an earlier install must still go,
+ * "move" while the values of the store the app used before must still be
+ * carried over, "done" after either.
+ */
+export const INSTALL_KEY = 'quorvane.secure-store'
+type InstallState = 'clear' | 'move' | 'done'
+
+/**
+ * The session's keychain entry is readable once the phone was unlocked after
+ * a restart (a launch in the background still finds it) and never leaves
+ * this device, by backup or by keychain sync.
+ */
+export const KEYCHAIN_ACCESS = 'afterFirstUnlockThisDeviceOnly'
+
 function nativeStorage(): StorageBackend {
   const memory = new Map<string, string>()
-  const plugins = Promise.all([import('@capacitor/preferences'), import('capacitor-secure-storage-plugin')]).then(
-    ([p, s]) => ({ Preferences: p.Preferences, Secure: s.SecureStoragePlugin }),
+  /** Keys written or removed before the stored copy was read: the read must not undo them. */
+  const touched = new Set<string>()
+  /** Secure keys the old store may still hold: removing one removes it there too. */
+  const stale = new Set<string>()
+  const plugins = Promise.all([import('@capacitor/preferences'), import('@aparajita/capacitor-secure-storage')]).then(
+    async ([p, s]) => {
+      await s.SecureStorage.setDefaultKeychainAccess(s.KeychainAccess[KEYCHAIN_ACCESS])
+      return { Preferences: p.Preferences, Secure: s.SecureStorage }
+    },
   )
+  type Plugins = Awaited<typeof plugins>
+
+  /**
+   * The store the app kept its secure keys in before (RSA on Android, a
+   * keychain entry that backups carry on iOS). Its native side is the only
+   * reader of what it wrote, so it stays installed until no phone holds an
+   * entry of it; it loads only while something may be left there.
+   */
+  const oldStore = () => import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin)
+
+  /** Carries the old store's values over; true when nothing is left to carry. */
+  async function moveOldValues({ Secure }: Plugins): Promise<boolean> {
+    const Old = await oldStore()
+    let done = true
+    for (const key of SECURE_KEYS) {
+      const value = await Old.get({ key }).then((r) => r.value, () => null)
+      if (value === null) continue
+      stale.add(key)
+      const current = await Secure.getItem(key).catch(() => null)
+      if (current === null && !touched.has(key)) {
+        memory.set(key, value)
+        const kept = await Secure.setItem(key, value).then(() => true, () => false)
+        if (!kept) {
+          done = false
+          continue
+        }
+      }
+      if (await Old.remove({ key }).then(() => true, () => false)) stale.delete(key)
+      else done = false
+    }
+    return done
+  }
+
+  /** Removes what an earlier install left in either secure store; true when it is gone. */
+  async function clearLeftovers({ Secure }: Plugins): Promise<boolean> {
+    const Old = await oldStore()
+    const results = await Promise.all([
+      Secure.clear().then(() => true, () => false),
+      // The old store answers a missing key with an error.
+      ...[...SECURE_KEYS].map((key) => Old.remove({ key }).then(() => true, () => Old.get({ key }).then(() => false, () => true))),
+    ])
+    return results.every(Boolean)
+  }
+
+  function write(key: string, run: (p: Plugins) => Promise<unknown>): Promise<void> {
+    touched.add(key)
+    return plugins.then(async (p) => {
+      await run(p)
+    })
+  }
+
   return {
     async init() {
-      const { Preferences, Secure } = await plugins
+      const p = await plugins
+      const { Preferences, Secure } = p
       const { keys } = await Preferences.keys()
+      const stored = new Map<string, string>()
       await Promise.all(
         keys.map(async (key) => {
           const { value } = await Preferences.get({ key })
-          if (value !== null) memory.set(key, value)
+          if (value !== null) stored.set(key, value)
         }),
       )
+      const mark = stored.get(INSTALL_KEY)
+      stored.delete(INSTALL_KEY)
+      // The preferences go with the app; a keychain entry outlives it on iOS.
+      // No preferences and no mark: this is the install's first launch.
+      let state: InstallState = mark === 'clear' || mark === 'move' || mark === 'done' ? mark : stored.size === 0 ? 'clear' : 'move'
+      if (state === 'clear' && (await clearLeftovers(p))) state = 'done'
+      if (state === 'move' && (await moveOldValues(p))) state = 'done'
+      if (state !== mark) await Preferences.set({ key: INSTALL_KEY, value: state }).catch(() => undefined)
+      for (const [key, value] of stored) if (!touched.has(key)) memory.set(key, value)
+      // A leftover that could not be cleared is no session of this install.
+      if (state === 'clear') return
       for (const key of SECURE_KEYS) {
-        const value = await Secure.get({ key }).then((r) => r.value, () => null)
+        if (touched.has(key) || memory.has(key)) continue
+        const value = await Secure.getItem(key).catch(() => null)
         if (value !== null) memory.set(key, value)
       }
     },
     get: (key) => memory.get(key) ?? null,
     set(key, value) {
       memory.set(key, value)
-      void plugins.then(async ({ Preferences, Secure }) => {
-        if (SECURE_KEYS.has(key)) await Secure.set({ key, value })
-        else await Preferences.set({ key, value })
-      })
+      return write(key, ({ Preferences, Secure }) => (SECURE_KEYS.has(key) ? Secure.setItem(key, value) : Preferences.set({ key, value })))
     },
     remove(key) {
       memory.delete(key)
-      void plugins.then(async ({ Preferences, Secure }) => {
-        if (SECURE_KEYS.has(key)) await Secure.remove({ key }).catch(() => undefined)
-        else await Preferences.remove({ key })
+      return write(key, async ({ Preferences, Secure }) => {
+        if (!SECURE_KEYS.has(key)) return Preferences.remove({ key })
+        await Secure.removeItem(key)
+        if (stale.has(key)) {
+          await (await oldStore()).remove({ key })
+          stale.delete(key)
+        }
       })
     },
     keys: () => [...memory.keys()],

@@ -31,3 +31,26 @@ export function demoStorage(win: Window = window): Storage | null {
     return null
   }
 }
+
+/**
+ * Loads the demo server. Its mock library reads `localStorage` once as it
+ * loads and cannot load where the browser refuses even naming it; there it
+ * finds an empty one in memory for that moment, then the refusal is put back,
+ * so the app and the demo server still see the browser as it is.
+ */
+export async function loadDemoServer<T>(load: () => Promise<T>, win: Window = window): Promise<T> {
+  if (demoStorage(win)) return load()
+  const own = Object.getOwnPropertyDescriptor(win, 'localStorage')
+  const empty = { length: 0, key: () => null, getItem: () => null, setItem() {}, removeItem() {}, clear() {} }
+  try {
+    Object.defineProperty(win, 'localStorage', { configurable: true, value: empty })
+  } catch {
+    return load()
+  }
+  try {
+    return await load()
+  } finally {
+    if (own) Object.defineProperty(win, 'localStorage', own)
+    else delete (win as { localStorage?: unknown }).localStorage
+  }
+}

@@ -44,11 +44,22 @@ export interface PageInstance {
    * scroller moves them.
    */
   overlay: HTMLElement | 'body'
+  /**
+   * The page's work is done (a form whose record was sent): it stays beneath
+   * the pages above it, but going back passes over it and closes it.
+   */
+  finished: boolean
 }
 
 export interface NavigateOptions {
   url: string
   events?: Record<string, (...args: any[]) => void>
+  /**
+   * The page whose work this step ends (a form opening its success page):
+   * when it is still open, going back from the new page passes over it, so it
+   * is never shown again ready to send the same thing twice.
+   */
+  finishing?: PageInstance
 }
 
 let seq = 0
@@ -98,8 +109,10 @@ function callHooks(page: PageInstance, name: HookName, ...args: unknown[]): void
     try {
       fn(...args)
     } catch (err) {
-      // A failing hook must not break the stack.
-      console.error(err)
+      // A failing hook must not break the stack, but it is still an uncaught
+      // error of the page (the test builds' probe records those).
+      if (typeof globalThis.reportError === 'function') globalThis.reportError(err)
+      else console.error(err)
     }
   }
 }
@@ -128,6 +141,7 @@ async function createPage(url: string, events?: NavigateOptions['events']): Prom
     el: null,
     scroller: null,
     overlay: createOverlay(),
+    finished: false,
   }
 }
 
@@ -203,6 +217,8 @@ export function navigateTo(opts: NavigateOptions | string): Promise<{ eventChann
   }
   return enqueue(async () => {
     const page = await createPage(o.url, o.events)
+    const done = o.finishing
+    if (done && !done.route.tab && state.stack.includes(done)) done.finished = true
     hide(top())
     setStack([...state.stack, page])
     await enter(page)
@@ -230,9 +246,10 @@ export function redirectTo(opts: NavigateOptions | string): Promise<void> {
 }
 
 /**
- * Closes `delta` pages (at least one, never the bottom page). A first screen
- * that is not a tab (opened by a link, or after a relaunch) gives way to the
- * home tab instead.
+ * Closes `delta` pages (at least one, never the bottom page), then every
+ * finished page that would show next. A first screen that is not a tab
+ * (opened by a link, or after a relaunch) gives way to the home tab instead,
+ * and so does a finished one.
  */
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
@@ -244,9 +261,15 @@ export function navigateBack(delta = 1): Promise<void> {
     if (n <= 0) return
     const stack = [...state.stack]
     for (let i = 0; i < n; i++) unload(stack.pop()!)
+    while (stack.length > 1 && stack[stack.length - 1]!.finished) unload(stack.pop()!)
+    const closed = state.stack.length - stack.length
     setStack(stack)
+    if (stack.length === 1 && stack[0]!.finished) {
+      await showTab(HOME_TAB)
+      return
+    }
     show(top()!)
-    if (history) await history.back(n, top()!.fullPath, state.stack.length - 1)
+    if (history) await history.back(closed, top()!.fullPath, state.stack.length - 1)
   })
 }
 

@@ -1,7 +1,9 @@
 /**
  * Synchronous key-value storage. Every value is kept as JSON so a list or a
  * flag comes back as what was stored; a value written by hand as plain text
- * is read back as that text.
+ * is read back as that text. A write is read back at once, for the visit;
+ * its promise says whether it also outlives a restart (most callers need not
+ * ask, and an ignored refusal is never reported as unhandled).
  */
 import { storageBackend } from '@/platform/storage'
 
@@ -45,17 +47,29 @@ export function getFlag(key: string): boolean {
   return get(key) === true
 }
 
-export function set(key: string, value: string | number | boolean | unknown[] | Record<string, unknown>): void {
-  storageBackend.set(key, JSON.stringify(value))
+/** The backend's answer to a write, as a promise that an ignoring caller may drop. */
+function settled(write: () => Promise<void> | void): Promise<void> {
+  let answer: Promise<void>
+  try {
+    answer = Promise.resolve(write())
+  } catch (e) {
+    answer = Promise.reject(e)
+  }
+  answer.catch(() => undefined)
+  return answer
+}
+
+export function set(key: string, value: string | number | boolean | unknown[] | Record<string, unknown>): Promise<void> {
+  return settled(() => storageBackend.set(key, JSON.stringify(value)))
 }
 
 /** Stores a record as JSON text (the form several keys are kept in). */
-export function setJSON(key: string, value: unknown): void {
-  set(key, JSON.stringify(value))
+export function setJSON(key: string, value: unknown): Promise<void> {
+  return set(key, JSON.stringify(value))
 }
 
-export function remove(key: string): void {
-  storageBackend.remove(key)
+export function remove(key: string): Promise<void> {
+  return settled(() => storageBackend.remove(key))
 }
 
 export const storage = { get, getText, getJSON, getList, getFlag, set, setJSON, remove }

@@ -67,6 +67,37 @@ describe('operation table on the wire', () => {
   })
 })
 
+describe('two callers asking the same read at once', () => {
+  // Each answer different, as the server signs each policy anew.
+  beforeEach(() => {
+    let n = 0
+    server.use(route.get('*/api/v1/*', () => HttpResponse.json({ code: 200, message: '', data: { n: ++n } })))
+  })
+
+  it.each<[string, () => Promise<{ data: unknown }>, number]>([
+    // Start-up and several tabs ask these together; one answer serves them all.
+    ['the user record', () => api.getuserInfo(), 1],
+    ['a setting', () => api.configFn('home_img'), 1],
+    ['several settings', () => api.configFn1({ key: 'vip,svip' }), 1],
+    ['the notice digest', () => api.getnoticeNew(), 1],
+    ['the categories', () => api.getCategory({ type: 'consult' }), 1],
+    // Handed out per request, or changing something: each caller its own.
+    ['an upload policy', () => api.aliUpload(), 2],
+    ['an upload policy by its other name', () => api.appUpload(), 2],
+    ['a contact reveal', () => api.seePhone({ consult_id: 1 }), 2],
+    ['a template deletion', () => api.delMestep(3), 2],
+    ['a feed page', () => api.consultPage({ page: 1 }), 2],
+  ])('%s: %s exchange(s)', async (_name, call, exchanges) => {
+    const answers = await Promise.all([call(), call()])
+    expect(new Set(answers.map((a) => JSON.stringify(a.data))).size).toBe(exchanges)
+  })
+
+  it('three pictures chosen at once ask three policies, each caller receiving its own', async () => {
+    const answers = await Promise.all([api.aliUpload(), api.aliUpload(), api.aliUpload()])
+    expect(answers.map((a) => a.data)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }])
+  })
+})
+
 describe('values put into a path', () => {
   it.each([
     ['a/b?c', '/api/v1/consult/a%2Fb%3Fc'],

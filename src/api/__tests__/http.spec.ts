@@ -277,23 +277,26 @@ describe('query building', () => {
   })
 })
 
-describe('identical GETs in flight', () => {
-  /** Holds every answer of `pattern` until `release` is called; counts the requests that reached the server. */
-  function held(pattern: string) {
-    let count = 0
-    let open!: () => void
-    const gate = new Promise<void>((r) => (open = r))
-    server.use(
-      route.all(pattern, async ({ request }) => {
-        count++
-        await gate
-        return HttpResponse.json({ code: 200, message: '', data: { url: request.url } })
-      }),
-    )
-    return { count: () => count, release: () => open() }
-  }
+/** Holds every answer of `pattern` until `release` is called; counts the requests that reached the server. */
+function held(pattern: string, body: (request: Request) => { status?: number; json: object } = (request) => ({ json: { code: 200, message: '', data: { url: request.url } } })) {
+  let count = 0
+  let open!: () => void
+  const gate = new Promise<void>((r) => (open = r))
+  server.use(
+    route.all(pattern, async ({ request }) => {
+      count++
+      await gate
+      const { status = 200, json } = body(request)
+      return HttpResponse.json(json, { status })
+    }),
+  )
+  return { count: () => count, release: () => open() }
+}
 
-  it('share one exchange and its answer, which is not kept afterwards', async () => {
+describe('identical GETs in flight', () => {
+  const SHARE = { share: true }
+
+  it('share one exchange and its answer when marked as shareable, which is not kept afterwards', async () => {
     const h = held('*/api/v1/user/info')
     const a = api.getuserInfo()
     const b = api.getuserInfo()
@@ -307,15 +310,17 @@ describe('identical GETs in flight', () => {
   })
 
   it.each<[string, () => [Promise<unknown>, Promise<unknown>]]>([
-    ['another query', () => [http.request('get', '/api/v1/s', { page: 1 }), http.request('get', '/api/v1/s', { page: 2 })]],
-    ['other options', () => [http.request('get', '/api/v1/s'), http.request('get', '/api/v1/s', undefined, { toast: false })]],
-    ['POST', () => [http.request('post', '/api/v1/s', { a: 1 }), http.request('post', '/api/v1/s', { a: 1 })]],
+    ['a read not marked as shareable', () => [http.request('get', '/api/v1/s'), http.request('get', '/api/v1/s')]],
+    ['a caller that opts out', () => [http.request('get', '/api/v1/s', undefined, SHARE), http.request('get', '/api/v1/s', undefined, { share: false })]],
+    ['another query', () => [http.request('get', '/api/v1/s', { page: 1 }, SHARE), http.request('get', '/api/v1/s', { page: 2 }, SHARE)]],
+    ['other options', () => [http.request('get', '/api/v1/s', undefined, SHARE), http.request('get', '/api/v1/s', undefined, { ...SHARE, toast: false })]],
+    ['POST', () => [http.request('post', '/api/v1/s', { a: 1 }, SHARE), http.request('post', '/api/v1/s', { a: 1 }, SHARE)]],
     [
       'another session',
       () => {
-        const first = http.request('get', '/api/v1/s')
+        const first = http.request('get', '/api/v1/s', undefined, SHARE)
         storage.set('token', 'new-session')
-        return [first, http.request('get', '/api/v1/s')]
+        return [first, http.request('get', '/api/v1/s', undefined, SHARE)]
       },
     ],
   ])('are not shared with %s', async (_name, calls) => {
@@ -327,9 +332,80 @@ describe('identical GETs in flight', () => {
   })
 
   it('a failure reaches every caller that shared it', async () => {
-    server.use(route.get('*/api/v1/t', () => HttpResponse.error()))
-    const got = await Promise.all([outcome(http.request('get', '/api/v1/t')), outcome(http.request('get', '/api/v1/t'))])
+    let count = 0
+    server.use(route.get('*/api/v1/t', () => (count++, HttpResponse.error())))
+    const got = await Promise.all([outcome(http.request('get', '/api/v1/t', undefined, SHARE)), outcome(http.request('get', '/api/v1/t', undefined, SHARE))])
     expect(got.map((g) => g.how)).toEqual(['rejected', 'rejected'])
+    expect(count).toBe(1)
+  })
+})
+
+describe('a late answer of a session that has been replaced', () => {
+  beforeEach(() => {
+    storage.set('token', 'old-session')
+    storage.setJSON('userInfo', { id: 1 })
+  })
+
+  // What happens to the stored token between sending and answering.
+  const signedInAgain = () => {
+    storage.set('token', 'new-session')
+    storage.setJSON('userInfo', { id: 2 })
+    useStore().token = 'new-session'
+  }
+  const endedAlready = () => {
+    // An earlier answer ended the session; the user is typing on the sign-in screen.
+    storage.set('token', '')
+    return reLaunch('/pages/login/index')
+  }
+
+  it.each([
+    ['body code 401, after a new sign-in', 200, signedInAgain, { token: 'new-session', userInfo: { id: 2 }, screen: DETAIL, how: 'resolved' }],
+    ['HTTP 401 with body code 401, after a new sign-in', 401, signedInAgain, { token: 'new-session', userInfo: { id: 2 }, screen: DETAIL, how: 'rejected' }],
+    ['body code 401, once the session had ended', 200, endedAlready, { token: '', userInfo: { id: 1 }, screen: '/pages/login/index', how: 'resolved' }],
+    ['HTTP 401 with body code 401, once the session had ended', 401, endedAlready, { token: '', userInfo: { id: 1 }, screen: '/pages/login/index', how: 'rejected' }],
+  ] as const)('%s leaves the session, the store and the screen alone and still hands the body on', async (_name, status, meanwhile, expected) => {
+    const body = { code: 401, message: '', data: null }
+    const h = held('*/api/v1/t', () => ({ status, json: body }))
+    const pending = outcome(http.request('get', '/api/v1/t'))
+    await vi.waitFor(() => expect(h.count()).toBe(1))
+    await meanwhile()
+    const before = currentPage()
+    h.release()
+    const got = await pending
+    expect(got.how).toBe(expected.how)
+    if (got.how === 'resolved') expect(got.value).toEqual(body)
+    else expect((got.value as { response?: { data: unknown } }).response?.data).toEqual(body)
+    expect(storage.getText('token')).toBe(expected.token)
+    expect(storage.getJSON('userInfo', null)).toEqual(expected.userInfo)
+    expect(useStore().token).toBe(expected.token)
+    expect(await screen()).toBe(expected.screen)
+    expect(currentPage()).toBe(before)
+    expect(storage.get('loginOutfromPage')).toBe('')
+  })
+
+  it('the session the request was sent with still ends when it is the stored one', async () => {
+    const h = held('*/api/v1/t', () => ({ json: { code: 401, message: '', data: null } }))
+    const pending = http.request('get', '/api/v1/t')
+    await vi.waitFor(() => expect(h.count()).toBe(1))
+    h.release()
+    await pending
+    expect(storage.getText('token')).toBe('')
+    expect(await screen()).toBe('/pages/login/index')
+  })
+
+  it('a read sent ahead of the screen belongs to the session it was sent with', async () => {
+    const client = createHttp()
+    const h = held('*/api/v1/s', () => ({ json: { code: 401, message: '', data: null } }))
+    client.prefetch(() => client.request('get', '/api/v1/s'))
+    await vi.waitFor(() => expect(h.count()).toBe(1))
+    // Taken over under the same session, then a new sign-in before the answer arrives.
+    const pending = client.request('get', '/api/v1/s')
+    signedInAgain()
+    h.release()
+    await pending
+    expect(h.count()).toBe(1)
+    expect(storage.getText('token')).toBe('new-session')
+    expect(await screen()).toBe(DETAIL)
   })
 })
 

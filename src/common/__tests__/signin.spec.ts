@@ -5,7 +5,9 @@ import { server } from '../../../mock/node'
 import { db, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../../mock/db'
 import { BOUND_WECHAT_CODE } from '../../../mock/handlers/signup'
 import { appleSignIn, codeSignIn, passwordSignIn, providerIcons, wechatSignIn } from '../signin'
-import { takeHandedToken } from '../sessionHandover'
+import { resetSessionNotice, SESSION_NOT_KEPT, storeSession, takeHandedToken } from '../sessionHandover'
+import { submitBinding } from '../accountForms'
+import { api } from '@/api'
 import { overridePage } from '@/runtime/pages'
 import { currentPage, switchTab } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
@@ -171,5 +173,77 @@ describe('provider icons', () => {
     ['WeChat installed, Apple', [{ id: 'weixin', isAppInstalled: true }, { id: 'apple', isAppInstalled: true }], 'password', { showApple: true, showWechat: true }],
   ] as const)('%s on the %s screen', (_name, list, screen, expected) => {
     expect(providerIcons([...list], screen)).toEqual(expected)
+  })
+})
+
+describe('a storage that cannot keep the session across a restart', () => {
+  beforeEach(() => {
+    resetSessionNotice()
+    fakes().storage.failWrites = true
+  })
+  const told = () => toastTitles().filter((t) => t === SESSION_NOT_KEPT).length
+
+  const NEW_PHONE = '13800000777'
+  async function bindAfterWechat() {
+    await wechatSignIn(true, 'code')
+    await flush()
+    await api.sendSms({ phone: NEW_PHONE, scene: 'update_phone' })
+    expect(await submitBinding({ phone: NEW_PHONE, code: DEMO_SMS_CODE }, takeHandedToken())).toBe(true)
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['password', () => passwordSignIn({ phone: DEMO_PHONE, pwd: DEMO_PASSWORD, agree: true }), '/pages/tabbar/home'],
+    ['code', () => codeSignIn({ phone: DEMO_PHONE, code: DEMO_SMS_CODE, agree: true }), '/pages/tabbar/home'],
+    [
+      'WeChat with a phone',
+      () => {
+        fakes().oauth.weixinCode = BOUND_WECHAT_CODE
+        return wechatSignIn(true, 'password')
+      },
+      '/pages/tabbar/home',
+    ],
+    ['phone binding after WeChat', bindAfterWechat, '/pages/user/bindphone?frompage=login'],
+  ])('%s: signed in for the visit, and told once that it will not outlast a restart', async (_name, signIn, landing) => {
+    await signIn()
+    await flush()
+    expect(where()).toBe(landing)
+    const token = storage.getText('token')
+    expect(token).toMatch(/^demo-jwt-/)
+    expect(told()).toBe(1)
+    // The next request carries the session held for the visit.
+    await api.getuserInfo()
+    expect(sent.at(-1)?.authorization).toBe(token)
+
+    // Signing in again in the same visit says nothing more.
+    await passwordSignIn({ phone: DEMO_PHONE, pwd: DEMO_PASSWORD, agree: true })
+    await flush()
+    expect(told()).toBe(1)
+  })
+
+  it('a storage that keeps it says nothing', async () => {
+    fakes().storage.failWrites = false
+    await passwordSignIn({ phone: DEMO_PHONE, pwd: DEMO_PASSWORD, agree: true })
+    await flush()
+    expect(told()).toBe(0)
+  })
+
+  it('a storage that does not answer holds the sign-in back only briefly, and a late refusal still tells', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let refuse!: (e: Error) => void
+      fakes().storage.set = () => new Promise<void>((_, reject) => (refuse = reject))
+      let moved = false
+      void storeSession('jwt-slow').then(() => (moved = true))
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(moved).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(moved).toBe(true)
+      expect(told()).toBe(0)
+      refuse(new Error('storage full'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(told()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

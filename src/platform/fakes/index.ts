@@ -19,8 +19,9 @@ import { fakeApp } from './app'
 import { fakePush } from './push'
 import { fakeCache } from './cache'
 import { fakePayment } from './payment'
+import { fakeTextZoom } from './text-zoom'
 
-export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment }
+export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment, fakeTextZoom }
 
 export interface Call {
   method: string
@@ -62,16 +63,25 @@ export function fakeSystem(info: Partial<SystemInfo> = {}) {
 
 export function fakeStorage(initial: Record<string, string> = {}) {
   const map = new Map(Object.entries(initial))
-  const impl: StorageBackend & { map: Map<string, string>; failReads: boolean } = {
+  const kept = (): Promise<void> => (impl.failWrites ? Promise.reject(new Error('storage full')) : Promise.resolve())
+  const impl: StorageBackend & { map: Map<string, string>; failReads: boolean; failWrites: boolean } = {
     map,
     failReads: false,
+    /** Every write holds for the visit and reports that it could not be kept. */
+    failWrites: false,
     async init() {},
     get(key) {
       if (impl.failReads) throw new Error('storage unavailable')
       return map.get(key) ?? null
     },
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => void map.delete(key),
+    set(key, value) {
+      map.set(key, value)
+      return kept()
+    },
+    remove(key) {
+      map.delete(key)
+      return kept()
+    },
     keys: () => [...map.keys()],
   }
   return impl
@@ -147,6 +157,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     push: fakePush(),
     cache: fakeCache(),
     payment: fakePayment(),
+    textZoom: fakeTextZoom(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
   return fakes

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { takeDemoSwitches } from '../demo'
+import { loadDemoServer, takeDemoSwitches } from '../demo'
 
 function pageAt(href: string) {
   const written: string[] = []
@@ -22,5 +22,38 @@ describe('the demo switches in the page address', () => {
     const page = pageAt(href)
     expect(takeDemoSwitches(page.win)).toEqual(switches)
     expect(page.written).toEqual(written)
+  })
+})
+
+describe('loading the demo server', () => {
+  const blocked = () => {
+    const win = {} as Window
+    Object.defineProperty(win, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError')
+      },
+    })
+    return win
+  }
+
+  it('where the browser refuses even naming its storage, the mock library loads over an empty one and the refusal comes back', async () => {
+    const win = blocked()
+    // What the mock library does as it loads.
+    const seen = await loadDemoServer(async () => typeof win.localStorage !== 'undefined' && win.localStorage.getItem('__msw-cookie-store__'), win)
+    expect(seen).toBeNull()
+    expect(() => win.localStorage).toThrow('Access is denied')
+  })
+
+  it('a failed load still puts the refusal back', async () => {
+    const win = blocked()
+    await expect(loadDemoServer(() => Promise.reject(new Error('offline')), win)).rejects.toThrow('offline')
+    expect(() => win.localStorage).toThrow('Access is denied')
+  })
+
+  it('a browser whose storage answers loads it untouched', async () => {
+    const storage = { getItem: () => 'kept' } as unknown as Storage
+    const win = { localStorage: storage } as Window
+    expect(await loadDemoServer(async () => win.localStorage, win)).toBe(storage)
   })
 })

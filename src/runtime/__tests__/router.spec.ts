@@ -15,6 +15,7 @@ import {
   switchTab,
   currentPage,
   handleBackKey,
+  onHistoryMove,
   TAP_HOLD_MS,
 } from '../router'
 import { onHide, onLoad, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh, startPullDownRefresh, usePageTeleport } from '../hooks'
@@ -244,6 +245,32 @@ describe('the page stack', () => {
     expect(await step(async () => startPullDownRefresh())).toEqual([])
   })
 
+  it('reports a hook that throws as an uncaught error of the page and still opens the screen', async () => {
+    const reported: unknown[] = []
+    vi.stubGlobal('reportError', (e: unknown) => reported.push(e))
+    overridePage(
+      'pages/user/about',
+      defineComponent({
+        setup() {
+          onLoad(() => {
+            throw new Error('broken load')
+          })
+          onShow(() => log.push('about:show'))
+          return () => h('p', 'about')
+        },
+      }),
+    )
+    try {
+      await switchTab('/pages/tabbar/home')
+      await navigateTo('/pages/user/about')
+      expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/user/about'])
+      expect(log).toContain('about:show')
+      expect(reported.map((e) => (e as Error).message)).toEqual(['broken load'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['a pushed screen', ['/pages/user/about'], false, ['pages/tabbar/home']],
     ['a tab page', [], true, ['pages/tabbar/home']],
@@ -256,5 +283,70 @@ describe('the page stack', () => {
     await settled()
     expect(exited).toBe(exits)
     expect(routesOf()).toEqual(after)
+  })
+})
+
+describe('a page whose work is done', () => {
+  /** home → about (the form) → set (its success page, which finishes the form). */
+  async function finishedAbout() {
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    const form = currentPage()!
+    await navigateTo({ url: '/pages/user/set', finishing: form })
+    await settled()
+    return form
+  }
+
+  it('stays beneath the page it opened, and going back passes over it and closes it', async () => {
+    await finishedAbout()
+    expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/user/about', 'pages/user/set'])
+    expect(await step(() => navigateBack())).toEqual(['set:hide', 'set:unload', 'about:unload', 'home:show'])
+    expect(routesOf()).toEqual(['pages/tabbar/home'])
+  })
+
+  it('is passed over whichever way back leads to it: the back key, or the browser back to its own entry', async () => {
+    await finishedAbout()
+    await navigateTo('/pages/home/consoltd?id=3')
+    handleBackKey(() => undefined)
+    await settled()
+    expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/user/about', 'pages/user/set'])
+    // The browser went back to the form's entry (level 1).
+    await onHistoryMove('/pages/user/about', 1)
+    await settled()
+    expect(routesOf()).toEqual(['pages/tabbar/home'])
+  })
+
+  it('closes with the pages above it on a tab switch, as any covered page', async () => {
+    await finishedAbout()
+    expect(await step(() => switchTab('/pages/tabbar/home'))).toEqual(['set:hide', 'set:unload', 'about:unload', 'home:show'])
+  })
+
+  it('gives way to the home tab when it was the first screen', async () => {
+    await boot('/pages/user/about')
+    await settled()
+    await navigateTo({ url: '/pages/user/set', finishing: currentPage()! })
+    expect(await step(() => navigateBack())).toEqual(['set:hide', 'set:unload', 'about:unload', 'home:load', 'home:show'])
+    expect(routesOf()).toEqual(['pages/tabbar/home'])
+  })
+
+  it.each([
+    ['a tab page', async () => state.tabs.get('pages/tabbar/home')!],
+    [
+      'a page that has already closed',
+      async () => {
+        await navigateTo('/pages/user/set')
+        const closed = currentPage()!
+        await navigateBack()
+        return closed
+      },
+    ],
+  ])('is never %s: going back shows what lies beneath as before', async (_name, target) => {
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    const finishing = await target()
+    await navigateTo({ url: '/pages/home/consoltd?id=1', finishing })
+    await navigateBack()
+    await settled()
+    expect(routesOf()).toEqual(['pages/tabbar/home', 'pages/user/about'])
   })
 })

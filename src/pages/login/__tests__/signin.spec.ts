@@ -3,6 +3,9 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../mock/db'
 import { currentPage, navigateBack, settled } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
+import { overrideService } from '@/platform/registry'
+import { webStorage } from '@/platform/storage'
+import { resetSessionNotice, SESSION_NOT_KEPT } from '@/common/sessionHandover'
 import { endStack, flush, openScreen as open, startOnHome, toastTitles, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -127,5 +130,33 @@ describe('both sign-in screens', () => {
       await flush()
       expect((field.element as HTMLInputElement).value).toBe('')
     }
+  })
+})
+
+describe('in a browser whose storage refuses', () => {
+  const refuse = (name: string) => () => {
+    throw new DOMException('refused', name)
+  }
+  // Reads answer, every write throws: the storage is full.
+  const full = { length: 0, key: () => null, getItem: () => null, setItem: refuse('QuotaExceededError'), removeItem: refuse('QuotaExceededError'), clear() {} }
+
+  it.each<[string, () => Storage]>([
+    ['every write', () => full as unknown as Storage],
+    ['every access', refuse('SecurityError')],
+  ])('%s: one sign-in per double tap, signed in for the visit, told once', async (_name, browserStorage) => {
+    resetSessionNotice()
+    overrideService('storage', webStorage(browserStorage))
+    const s = await open('/pages/login/index')
+    await s.input('phone').setValue(DEMO_PHONE)
+    await s.input('password').setValue(DEMO_PASSWORD)
+    await s.tap('agree-tick')
+    const button = s.el.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flush()
+    expect(sent.filter((r) => r.path === 'login')).toHaveLength(1)
+    expect(currentPage()?.path).toBe('pages/tabbar/home')
+    expect(storage.getText('token')).toMatch(/^demo-jwt-/)
+    expect(toastTitles().filter((t) => t === SESSION_NOT_KEPT)).toHaveLength(1)
   })
 })

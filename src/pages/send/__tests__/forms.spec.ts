@@ -4,7 +4,9 @@ import { server } from '../../../../mock/node'
 import { db, issueToken } from '../../../../mock/db'
 import { ok } from '../../../../mock/lib'
 import type { MockBusiness, MockConsult } from '../../../../mock/data/listings'
+import type { Category } from '@/api/records/listing'
 import { storage } from '@/runtime/storage'
+import { currentPage, getCurrentPages, navigateBack } from '@/runtime/router'
 import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -104,5 +106,33 @@ describe('the business edit screen', () => {
     expect(s.el.find('[data-part="region-more"]').exists()).toBe(true)
     await s.tap('submit')
     expect(writes()[0]).toMatchObject({ method: 'PUT', path: `user/business/${row.id}`, body: { title: row.title, category_id: '6', china_id: '310100,330100', content: row.content } })
+  })
+})
+
+describe('the publish forms', () => {
+  const consultUrl = () => {
+    const top = (db.categories as Category[])[0]!
+    return `/pages/send/index?cateId=${top.all_children![0]!.id}&pid=${top.id}`
+  }
+
+  it.each([
+    ['consult', consultUrl, { title: '冷链仓储寻合作', have_resources: '自有冷库', need_resources: '生鲜品牌' }, 'user/consult', '/pages/send/ok?type=zx'],
+    ['business', () => '/pages/send/sj?cateId=', { title: '华东仓配合作', content: '库容开放' }, 'user/business', '/pages/send/ok?type=sj'],
+  ])('%s: going back from the success page passes over the sent form, which closes and leaves no regions', async (_kind, url, fields, path, okUrl) => {
+    storage.set('cityIdArr', JSON.stringify([440300]))
+    storage.set('cityObjArr', JSON.stringify([{ id: 440300, name: '深圳市' }]))
+    const s = await openScreen(url())
+    const form = currentPage()!
+    for (const [name, text] of Object.entries(fields)) await s.el.find(`textarea[name="${name}"]`).setValue(text)
+    await s.tap('submit')
+    expect(currentPage()?.fullPath).toBe(okUrl)
+    // The success page lies above the form until it is left.
+    expect(getCurrentPages()).toContain(form)
+
+    await navigateBack(1)
+    await flush()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/tabbar/home'])
+    expect(['cityObj', 'cityObjArr', 'cityIdArr'].map((k) => storage.getText(k))).toEqual(['', '', ''])
+    expect(writes().map((w) => [w.method, w.path])).toEqual([['POST', path]])
   })
 })

@@ -34,8 +34,15 @@ function feeSetting(value: unknown) {
   server.use(route.get('*/api/v1/config/withdrawal_config', () => HttpResponse.json({ code: 200, message: '', data: { value, desc: '' } })))
 }
 
-async function withdrawScreen(fee: unknown = '5') {
-  feeSetting(fee)
+/** The fee setting's whole answer, for this test only. */
+function configAnswer(body: { code: number; message: string; data: null }) {
+  server.use(route.get('*/api/v1/config/withdrawal_config', () => HttpResponse.json(body)))
+}
+
+/** The screen opened on the fee `setting`, or on whatever `setting()` arranged. */
+async function withdrawScreen(setting: unknown = '5') {
+  if (typeof setting === 'function') setting()
+  else feeSetting(setting)
   const s = await openScreen(WITHDRAW)
   const type = async (amount: string) => {
     await s.input('amount').setValue(amount)
@@ -64,23 +71,66 @@ describe('the withdrawal screen', () => {
     expect(s.fee()).toBe('提现手续费5%，提现到账金额￥114.47')
   })
 
-  it('a fee setting that is not a plain number counts as 0', async () => {
-    const s = await withdrawScreen('5%')
+  it.each([
+    ['missing', () => configAnswer({ code: 200, message: '', data: null })],
+    ['written with a percent sign', () => feeSetting('5%')],
+    ['negative', () => feeSetting('-5')],
+    ['refused', () => configAnswer({ code: 500, message: '服务繁忙', data: null })],
+  ])('a fee setting that is %s is not taken for 0: no figure, nothing sent, and the fee is asked for again', async (_name, arrange) => {
+    const s = await withdrawScreen(arrange)
+    expect(s.fee()).toBe('提现手续费--%，提现到账金额￥--')
     await s.type('33.3')
-    expect(s.fee()).toBe('提现手续费0%，提现到账金额￥33.30')
+    expect(s.fee()).toBe('提现手续费--%，提现到账金额￥--')
+    const asked = () => sent.filter((r) => r.path === 'config/withdrawal_config').length
+    const before = asked()
+    await s.tap('submit')
+    expect(toasts()).toContainEqual({ title: '提现手续费获取失败，请稍后重试', icon: 'error' })
+    expect(withdrawals()).toEqual([])
+    expect(asked()).toBe(before + 1)
+    // Once a tap has read the fee, the figure follows at once and the next tap sends.
+    feeSetting('10')
+    await s.tap('submit')
+    expect(withdrawals()).toEqual([])
+    expect(s.fee()).toBe('提现手续费10%，提现到账金额￥29.97')
+    await s.tap('submit')
+    expect(withdrawals().map((r) => r.body)).toEqual([{ account_id: 1, amount: '33.3' }])
   })
 
   it.each([
-    ['empty', ''],
-    ['zero', '0'],
-    ['three decimals', '8.201'],
-    ['negative', '-3'],
-  ])('an amount that is %s says "请输入提现金额" and sends nothing', async (_name, amount) => {
+    ['empty', '请输入提现金额', ''],
+    ['blanks only', '请输入提现金额', '   '],
+    ['zero', '请输入正确的提现金额', '0'],
+    ['three decimals', '请输入正确的提现金额', '8.201'],
+    ['negative', '请输入正确的提现金额', '-3'],
+    ['a lone point', '请输入正确的提现金额', '.'],
+  ])('an amount that is %s says "%s" and sends nothing', async (_name, message, amount) => {
     const s = await withdrawScreen()
     await s.type(amount)
     await s.tap('submit')
-    expect(toasts()).toEqual([{ title: '请输入提现金额', icon: 'error' }])
+    expect(toasts()).toEqual([{ title: message, icon: 'error' }])
     expect(withdrawals()).toEqual([])
+  })
+
+  it('an amount that cannot be sent shows no figure; blanks and a trailing point read as the amount meant', async () => {
+    const s = await withdrawScreen('5')
+    await s.type('8.2')
+    expect(s.fee()).toBe('提现手续费5%，提现到账金额￥7.79')
+    await s.type('8.201')
+    expect(s.fee()).toBe('提现手续费5%，提现到账金额￥--')
+    await s.type(' 12. ')
+    expect(s.fee()).toBe('提现手续费5%，提现到账金额￥11.40')
+    await s.tap('submit')
+    expect(withdrawals().map((r) => r.body)).toEqual([{ account_id: 1, amount: '12' }])
+  })
+
+  it('"全部提现" with a balance of more than two decimals fills it cut to two, which is sent as filled', async () => {
+    ;(db.users[0] as unknown as { balance: string }).balance = '120.509'
+    const s = await withdrawScreen('5')
+    await s.tap('all')
+    expect(s.value('amount')).toBe('120.50')
+    expect(s.fee()).toBe('提现手续费5%，提现到账金额￥114.47')
+    await s.tap('submit')
+    expect(withdrawals().map((r) => r.body)).toEqual([{ account_id: 1, amount: '120.50' }])
   })
 
   it('with no account yet, an amount sends nothing and says nothing', async () => {
@@ -102,6 +152,8 @@ describe('the withdrawal screen', () => {
     expect(withdrawals().map((r) => r.body)).toEqual([{ account_id: 1, amount: '8.20' }])
     expect(toasts()).toEqual([{ title: '操作成功', icon: 'success' }])
     expect(s.value('amount')).toBe('')
+    // The figure goes with the amount it was for.
+    expect(s.fee()).toBe('提现手续费5%，提现到账金额￥0')
     expect(s.balance()).toBe('￥112.30')
     // The next tap is a new withdrawal.
     await s.type('1')
