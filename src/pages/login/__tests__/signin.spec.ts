@@ -16,19 +16,24 @@ beforeEach(async () => {
 })
 afterEach(endStack)
 
+/** Fills the password form, agrees by `agreeBy`, taps submit twice: one sign-in, home, a stored token. */
+async function doubleTapPasswordSignIn(agreeBy: 'agree-text' | 'agree-tick'): Promise<void> {
+  const s = await open('/pages/login/index')
+  await s.input('phone').setValue(DEMO_PHONE)
+  await s.input('password').setValue(DEMO_PASSWORD)
+  await s.tap(agreeBy)
+  const button = s.el.find('[data-test="submit"]')
+  await button.trigger('click')
+  await button.trigger('click')
+  await flush()
+  expect(sent.filter((r) => r.path === 'login')).toHaveLength(1)
+  expect(currentPage()?.path).toBe('pages/tabbar/home')
+  expect(storage.getText('token')).toMatch(/^demo-jwt-/)
+}
+
 describe('the password sign-in screen', () => {
   it('signs in the demo account and goes home; a second tap meanwhile sends nothing more', async () => {
-    const s = await open('/pages/login/index')
-    await s.input('phone').setValue(DEMO_PHONE)
-    await s.input('password').setValue(DEMO_PASSWORD)
-    await s.tap('agree-text')
-    const button = s.el.find('[data-test="submit"]')
-    await button.trigger('click')
-    await button.trigger('click')
-    await flush()
-    expect(sent.filter((r) => r.path === 'login')).toHaveLength(1)
-    expect(currentPage()?.path).toBe('pages/tabbar/home')
-    expect(storage.getText('token')).toMatch(/^demo-jwt-/)
+    await doubleTapPasswordSignIn('agree-text')
   })
 
   it('shows the password in clear and back, keeping the text', async () => {
@@ -146,17 +151,7 @@ describe('in a browser whose storage refuses', () => {
   ])('%s: one sign-in per double tap, signed in for the visit, told once', async (_name, browserStorage) => {
     resetSessionNotice()
     overrideService('storage', webStorage(browserStorage))
-    const s = await open('/pages/login/index')
-    await s.input('phone').setValue(DEMO_PHONE)
-    await s.input('password').setValue(DEMO_PASSWORD)
-    await s.tap('agree-tick')
-    const button = s.el.find('[data-test="submit"]')
-    await button.trigger('click')
-    await button.trigger('click')
-    await flush()
-    expect(sent.filter((r) => r.path === 'login')).toHaveLength(1)
-    expect(currentPage()?.path).toBe('pages/tabbar/home')
-    expect(storage.getText('token')).toMatch(/^demo-jwt-/)
+    await doubleTapPasswordSignIn('agree-tick')
     expect(toastTitles().filter((t) => t === SESSION_NOT_KEPT)).toHaveLength(1)
   })
 })
