@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   appName: app.appName,
   webDir: 'dist',
   backgroundColor: '#F8F8F8',
+  // The native side would otherwise log every plugin call in debug builds,
+  // the API's requests with their Authorization header and bodies among them.
+  loggingBehavior: 'none',
   android: { backgroundColor: '#F8F8F8' },
   ios: { backgroundColor: '#F8F8F8', contentInset: 'never', preferredContentMode: 'mobile' },
   plugins: {

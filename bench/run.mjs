@@ -979,7 +979,7 @@ async function main() {
         floorRuns: F.length,
         dataFloorRuns: D.length,
         taps: TAPS,
-        phone: { cpuSlowdown: PHONE.cpu, link: PHONE_LINK, preflightMaxAge: PREFLIGHT_MAX_AGE, shells: 'cross-origin' },
+        phone: { cpuSlowdown: PHONE.cpu, link: PHONE_LINK, preflightMaxAge: PREFLIGHT_MAX_AGE, shells: 'one-origin' },
         pictures: pictures ? { format: 'webp', drawn: pictures.count, bytes: pictures.bytes } : { format: 'svg' },
       },
       summary,

@@ -10,9 +10,12 @@ import { stopPullDownRefresh } from '@/runtime/hooks'
 import { currentPage } from '@/runtime/router'
 import { timeouts } from '@/runtime/routes'
 import { system } from '@/platform/system'
+import { HttpError, transport } from '@/platform/transport'
 import { useStore } from '@/store'
 
 export type Method = 'get' | 'post' | 'put' | 'delete'
+
+export { HttpError }
 
 /** "scheme://…" or "//…": used as given, without the base. */
 const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:\/\/|\/\/)/i
@@ -82,21 +85,6 @@ function sessionRefused(): void {
   useStore().logout()
 }
 
-/**
- * A failed exchange: another status than 2xx (`response` holds it with the
- * parsed body), no answer at all (`ERR_NETWORK`) or the time-out (`ECONNABORTED`).
- */
-export class HttpError extends Error {
-  constructor(
-    message: string,
-    readonly code: 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED',
-    readonly response?: { status: number; data: unknown },
-  ) {
-    super(message)
-    this.name = 'HttpError'
-  }
-}
-
 function encode(v: string): string {
   // Commas, colons and brackets stay readable in the query, as servers expect them.
   return encodeURIComponent(v)
@@ -139,16 +127,6 @@ function withQuery(url: string, query: string): string {
   const hash = url.indexOf('#')
   const bare = hash < 0 ? url : url.slice(0, hash)
   return bare + (bare.includes('?') ? '&' : '?') + query
-}
-
-/** The body as JSON when it reads as JSON, otherwise its text (empty when there is none). */
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
 }
 
 /** An exchange on its way, with the session token it was sent with. */
@@ -210,42 +188,6 @@ export function takeEarly(url: string, headers: Record<string, string>, from: Ea
   return hit!.answer
 }
 
-/** One exchange on the wire: the parsed body of a 2xx answer, or an HttpError. */
-async function exchange(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body: string | undefined,
-  timeout: number,
-  early?: Promise<Response>,
-): Promise<unknown> {
-  const abort = new AbortController()
-  let timedOut = false
-  const timer = timeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), timeout) : undefined
-  try {
-    let res: Response
-    let text: string
-    try {
-      if (early) {
-        // Already on the wire: only the time-out can end it sooner.
-        const gaveUp = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new Error('timeout'))))
-        res = await Promise.race([early, gaveUp])
-      } else res = await fetch(url, { method, headers, body, signal: abort.signal })
-      text = await res.text()
-    } catch {
-      // No answer, or its body broke off: the time-out or the network.
-      throw timedOut ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED') : new HttpError('Network Error', 'ERR_NETWORK')
-    }
-    const data = parseBody(text)
-    if (res.status < 200 || res.status > 299) {
-      throw new HttpError(`Request failed with status code ${res.status}`, res.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE', { status: res.status, data })
-    }
-    return data
-  } finally {
-    if (timer !== undefined) clearTimeout(timer)
-  }
-}
-
 export function createHttp(opts: HttpOptions = {}): Http {
   const base = opts.baseURL ?? configBaseURL
   const timeout = opts.timeout ?? timeouts.request
@@ -299,7 +241,8 @@ export function createHttp(opts: HttpOptions = {}): Http {
       // Preparing the request failed: rejected with that failure.
       return { raw: Promise.reject(e), sentWith }
     }
-    return { raw: exchange(method, url, headers, body, timeout, method === 'GET' ? takeEarly(url, headers) : undefined), sentWith }
+    const early = method === 'GET' ? takeEarly(url, headers) : undefined
+    return { raw: transport.exchange({ method, url, headers, body, timeout, early }), sentWith }
   }
 
   /** The rules applied to an exchange, at the moment a caller receives it. */

@@ -20,8 +20,9 @@ import { fakePush } from './push'
 import { fakeCache } from './cache'
 import { fakePayment } from './payment'
 import { fakeTextZoom } from './text-zoom'
+import { fakeTransport } from './transport'
 
-export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment, fakeTextZoom }
+export { fakeApp, fakePush, fakeCache, fakeUpload, fakePayment, fakeTextZoom, fakeTransport }
 
 export interface Call {
   method: string
@@ -158,6 +159,7 @@ export function installFakes(opts: { system?: Partial<SystemInfo>; storage?: Rec
     cache: fakeCache(),
     payment: fakePayment(),
     textZoom: fakeTextZoom(),
+    transport: fakeTransport(),
   }
   for (const [name, impl] of Object.entries(fakes)) overrideService(name, impl)
   return fakes
