@@ -416,8 +416,8 @@ function headerDiff(a, b) {
 /**
  * The start-ups, interleaved run by run: on the web (the app, the data floor
  * and the static floor, all through the network emulation), and as a phone
- * shell starts, with the API on another origin (as the shells are today) and
- * through the app's own origin, each against its data floor.
+ * shell starts, with the API on another origin (the web view's own fetch) and
+ * through the app's own origin (as the shells' native HTTP reaches it), each against its data floor.
  */
 async function startup(browser, server) {
   const runs = { app: [], floor: [], dataFloor: [], phone: { app: [], dataFloor: [] }, phoneOne: { app: [], dataFloor: [] } }
@@ -947,8 +947,9 @@ async function main() {
     }
     const summary = {
       startup: Object.fromEntries(KEYS.map((k) => [k, { app: pick(A, k), floor: pick(F, k), dataFloor: pick(D, k) }])),
-      // The shells' way to the API today; `oneOrigin` is the same link reached through the app's own origin.
-      phone: { ...phone(start.phone, 'cross-origin'), oneOrigin: phone(start.phoneOne, 'one-origin') },
+      // The shells' way to the API: native HTTP, which the one-origin variant stands for;
+      // `crossOrigin` is the web view's own fetch to the API's origin, each new address preflighted.
+      phone: { ...phone(start.phoneOne, 'one-origin'), crossOrigin: phone(start.phone, 'cross-origin') },
       interaction: Object.fromEntries(Object.entries(inter).map(([k, v]) => [k, stats(v)])),
       scrolling: scroll,
       signedIn: {

@@ -49,8 +49,8 @@ export function printTable(results) {
         `${l.latencyMs} ms per exchange, ${mbit(l.downBps)}/${mbit(l.upBps)} Mbit/s; ${ph.runs.app} app / ${ph.runs.dataFloor} data floor runs each)`,
     )
     for (const [v, title] of [
-      [ph, '  API on another origin, each new address preflighted (as the shells are today)'],
-      [ph.oneOrigin, "  API through the app's own origin (one origin, no preflight, as with native HTTP)"],
+      [ph, "  API through the app's own origin (one origin, no preflight: the shells' native HTTP)"],
+      [ph.crossOrigin, "  API on another origin, each new address preflighted (the web view's own fetch)"],
     ]) {
       if (!v) continue
       head(title)
