@@ -36,5 +36,5 @@ export function installGlobalComponents(app: App): void {
   app.component('backhead', backhead)
   app.component('empty', empty)
   // The payment sheet loads with the first screen that shows one, not at start-up.
-  app.component('payblock', defineAsyncComponent(() => import('@/components/pay/payblock.vue')))
+  app.component('payblock', defineAsyncComponent(() => import('@/components/payblock.vue')))
 }

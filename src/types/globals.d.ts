@@ -17,7 +17,7 @@ declare module 'vue' {
     pubhead: (typeof import('@/commponents/pubhead.vue'))['default']
     backhead: (typeof import('@/commponents/backhead.vue'))['default']
     empty: (typeof import('@/commponents/empty.vue'))['default']
-    payblock: (typeof import('@/components/pay/payblock.vue'))['default']
+    payblock: (typeof import('@/components/payblock.vue'))['default']
   }
 }
 
