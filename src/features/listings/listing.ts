@@ -4,7 +4,7 @@
  */
 import type { BusinessRecord, ConsultRecord, ListingUser } from '@/api/records/listing'
 import { PlatformShelf, ReviewStatus, Switch, UserShelf } from '@/api/records/listing'
-import { isOne, isSet } from './record'
+import { isOne, isSet } from '@/common/record'
 
 type Listing = ConsultRecord | BusinessRecord
 

@@ -7,7 +7,7 @@
  */
 import { api } from '@/api'
 import { http } from '@/api/http'
-import { feedFilter } from '@/common/home'
+import { feedFilter } from '@/features/listings/home'
 import { storage } from '@/runtime/storage'
 import { findRoute } from '@/runtime/routes'
 import { system } from '@/platform/system'

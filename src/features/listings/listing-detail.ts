@@ -2,13 +2,13 @@
  * What the two listing detail screens (consult and business) do differently,
  * in one table, and the rules that follow from it. Everything else the two
  * screens do alike lives in `useListingDetail` and the pieces of
- * `src/components/detail/`.
+ * `features/listings/components/`.
  */
 import type { BusinessRecord, ConsultRecord, ListingMessage, ModelType } from '@/api/records/listing'
 import { buildUrl } from '@/runtime/query'
 import { HOME_TOP_SHOP_URL, PUBLICATIONS_URL, consultDetailUrl, editTarget as consultEditTarget } from './consult-detail'
 import { hasCategoryTop, hasHomeTop } from './listing'
-import type { EditTarget } from './publish-regions'
+import type { EditTarget } from '@/common/publish-regions'
 
 export type DetailKind = ModelType
 export type AnyListing = ConsultRecord | BusinessRecord

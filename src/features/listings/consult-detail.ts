@@ -8,8 +8,8 @@ import type { ConsultRecord, ListingMessage, MessageTemplate } from '@/api/recor
 import type { UserInfo } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
 import { hasCategoryTop, hasHomeTop, isFreeShow, isRevealed, ownerActions, shelfActionText } from './listing'
-import type { EditTarget } from './publish-regions'
-import { isSet } from './record'
+import type { EditTarget } from '@/common/publish-regions'
+import { isSet } from '@/common/record'
 
 type Id = string | number | null | undefined
 

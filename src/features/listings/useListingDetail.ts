@@ -10,12 +10,12 @@ import { api } from '@/api'
 import type { ApiResponse } from '@/api/types'
 import type { ContactCard, ListingMessage, MessagePage } from '@/api/records/listing'
 import type { UserInfo } from '@/api/records/user'
-import { $imgUrl } from './helpers'
+import { $imgUrl } from '@/common/helpers'
 import { hasHomeTop, isCollected, isFreeShow, isMessageOpen, nextUserStatus } from './listing'
-import { isSet } from './record'
-import { usePaging } from './paging'
-import { saveSwitch, useBusy } from './busy'
-import { fetchUserInfo } from './user'
+import { isSet } from '@/common/record'
+import { usePaging } from '@/common/paging'
+import { saveSwitch, useBusy } from '@/common/busy'
+import { fetchUserInfo } from '@/common/user'
 import { chooseShareCode } from './share-link'
 import {
   PROPS_SHOP_URL,
@@ -30,7 +30,7 @@ import {
   visibleMessages,
   type OwnedTemplate,
 } from './consult-detail'
-import { openEditScreen } from './publish-regions'
+import { openEditScreen } from '@/common/publish-regions'
 import { DETAIL_RULES, detailUrl, editTargetOf, propsPageUrl, topNoteShown, topNoteUrl, type AnyListing, type DetailKind } from './listing-detail'
 import { onLoad, onReachBottom, onShow, onUnload, usePage } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'

@@ -1,10 +1,10 @@
 /** The poster of one listing: what it shows and the steps that draw it, 790 by 1500 units. */
 import type { BusinessRecord, ConsultRecord } from '@/api/records/listing'
-import { isRevealed } from '@/common/listing'
+import { isRevealed } from '@/features/listings/listing'
 import { $imgUrl } from '@/common/helpers'
-import { recordShareLink } from '@/common/share-link'
-import type { PosterChain } from './steps'
-import { posterArt } from './art'
+import { recordShareLink } from '@/features/listings/share-link'
+import type { PosterChain } from '@/common/poster/steps'
+import { posterArt } from './poster-art'
 
 export const LISTING_POSTER = { width: 790, height: 1500 } as const
 

@@ -8,7 +8,7 @@
  */
 import { showLoading } from '@/runtime/feedback'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime/hooks'
-import type { Paging } from './paging'
+import type { Paging } from '@/common/paging'
 
 export function useFeedHooks(
   feed: Pick<Paging<unknown>, 'next' | 'canLoadMore'>,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BusinessRecord, ConsultRecord } from '@/api/records/listing'
-import { createChain, type PosterStep } from '../steps'
-import { chainListingPoster, listingPosterValues } from '../listing'
-import { posterArt } from '../art'
+import { createChain, type PosterStep } from '@/common/poster/steps'
+import { chainListingPoster, listingPosterValues } from '../poster'
+import { posterArt } from '../poster-art'
 
 
 function stepsOf(type: string, listing: ConsultRecord | BusinessRecord | null, own: string | undefined): PosterStep[] {
