@@ -6,7 +6,7 @@
 import type { BusinessRecord, ConsultRecord } from '@/api/records/listing'
 import type { UserInfo, UserVip } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
-import { isSet, isVip } from './record'
+import { isSet, isVip } from '@/common/record'
 import { listingRegions, PUBLISH_BUSINESS_URL } from './publish'
 import type { EditTarget } from './publish-regions'
 

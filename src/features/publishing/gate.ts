@@ -1,6 +1,6 @@
 /** The way into the business form: a plan that grants publishing opens it; the others are offered the VIP screen. */
 import type { UserInfo } from '@/api/records/user'
-import { businessGate, VIP_URL } from '@/common/publish-mine'
+import { businessGate, VIP_URL } from '@/features/publishing/publish-mine'
 import { showModal } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/router'
 

@@ -7,8 +7,8 @@ import { computed, ref, type Ref } from 'vue'
 import { onShow, onUnload } from '@/runtime/hooks'
 import { navigateTo } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
-import { REGION_CHOICE_URL } from '@/common/publish'
-import { clearChoice, emptyChoice, readChoice, REGION_KEYS, type RegionChoice } from '@/common/publish-regions'
+import { REGION_CHOICE_URL } from '@/features/publishing/publish'
+import { clearChoice, emptyChoice, readChoice, REGION_KEYS, type RegionChoice } from '@/features/publishing/publish-regions'
 import { useImageSlots } from '@/common/upload'
 
 export function useFormRegions(opts: { clearOnClose: boolean }) {

@@ -5,8 +5,8 @@
  */
 import type { BusinessFields, ConsultFields } from '@/api'
 import type { BusinessRecord, Category, ConsultRecord } from '@/api/records/listing'
-import type { Check } from './validation'
-import { isEmpty } from './validation'
+import type { Check } from '@/common/validation'
+import { isEmpty } from '@/common/validation'
 import { buildUrl } from '@/runtime/query'
 import type { RegionChoice } from './publish-regions'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BusinessRecord, ConsultRecord } from '@/api/records/listing'
-import { firstFailure } from '../validation'
+import { firstFailure } from '@/common/validation'
 import {
   YEAR_MS,
   businessBody,
