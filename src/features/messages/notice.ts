@@ -1,7 +1,7 @@
 /** The message tab's rules: the unread badge, the notice row, the list kinds and the notice id. */
 import type { Notice, NoticeDigest } from '@/api/records/messages'
 import { isDigits } from '@/runtime/query'
-import { parseServerTime, timeFrom } from './time'
+import { parseServerTime, timeFrom } from '@/common/time'
 
 export const BADGE_CAP = 99
 

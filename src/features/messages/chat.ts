@@ -7,7 +7,7 @@
  * an exchange that shifted onto the next page is not shown twice.
  */
 import type { ChatItem } from '@/api/records/messages'
-import { parseServerTime } from './time'
+import { parseServerTime } from '@/common/time'
 
 /** What makes two rows the same exchange: the server's id, else when it was asked and what. */
 export function chatKey(item: ChatItem): string {
