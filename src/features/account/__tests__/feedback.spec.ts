@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '../index'
+import { firstFailure } from '@/common/validation/index'
 import { FEEDBACK_CHECKS } from '../feedback'
 
 describe('the feedback form', () => {

@@ -2,7 +2,7 @@
  * Whether the phone number may be hidden: someone who hides it must still be
  * reachable, by a WeChat id (a QQ number alone is not enough to hide it).
  */
-import { isSet } from './record'
+import { isSet } from '@/common/record'
 
 export interface ContactNumbers {
   wechat_number1?: string | null

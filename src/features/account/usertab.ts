@@ -4,7 +4,7 @@
  */
 import type { UserInfo } from '@/api/records/user'
 import type { SignResult } from '@/api/records/messages'
-import { isOne, isSet, isVip } from './record'
+import { isOne, isSet, isVip } from '@/common/record'
 
 export const PROVIDER_TIP = '仅开通会员才能申请,请先开通VIP'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskPhone } from '../phoneMask'
+import { maskPhone } from '@/common/phoneMask'
 import { isShown, mayHidePhone, switchEnabled } from '../phoneVisibility'
 
 describe('the masked phone', () => {

@@ -1,5 +1,5 @@
 /** The feedback form's checks, in the order the screen runs them. */
-import { isEmpty, type Check } from './index'
+import { isEmpty, type Check } from '@/common/validation/index'
 
 export interface FeedbackForm {
   content: string

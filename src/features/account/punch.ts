@@ -1,6 +1,6 @@
 /** Check-in screen rules: today's slot in the week strip, the strip's labels, the streak, a tier's rewards. */
 import type { SignRecord, SignReward, WeekDay } from '@/api/records/messages'
-import { isSet } from './record'
+import { isSet } from '@/common/record'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
