@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { regionFields } from '../regionCodes'
+import { regionFields } from '../codes'
 import { loadRegionTree } from '@/region/tree'
 import { answer, START } from '@/region/picker'
 

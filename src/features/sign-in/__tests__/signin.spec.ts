@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as route, HttpResponse } from 'msw'
-import { server } from '../../../mock/node'
-import { db, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../../mock/db'
-import { BOUND_WECHAT_CODE } from '../../../mock/handlers/signup'
+import { server } from '../../../../mock/node'
+import { db, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../../../mock/db'
+import { BOUND_WECHAT_CODE } from '../../../../mock/handlers/signup'
 import { appleSignIn, codeSignIn, passwordSignIn, providerIcons, wechatSignIn } from '../signin'
 import { resetSessionNotice, SESSION_NOT_KEPT, storeSession, takeHandedToken } from '../sessionHandover'
 import { submitBinding } from '../accountForms'
@@ -14,7 +14,7 @@ import { storage } from '@/runtime/storage'
 import { showToast } from '@/runtime/feedback'
 import { UnsupportedError } from '@/platform/registry'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, toasts, toastTitles, unmountStack, type Sent } from './support'
+import { flush, mountStack, recordRequests, toasts, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

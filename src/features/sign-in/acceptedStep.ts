@@ -4,7 +4,7 @@
  * a second to be read and the screen then moves on.
  */
 import { showToast } from '@/runtime/feedback'
-import { useBusy, useLater, type Busy } from './busy'
+import { useBusy, useLater, type Busy } from '@/common/busy'
 
 export function useAcceptedStep(send: () => Promise<boolean>, success: string, next: () => Promise<unknown>): { busy: Busy; submit: () => Promise<void> } {
   const busy = useBusy()

@@ -4,9 +4,9 @@
  * the server accepted; the screens decide where to go next.
  */
 import { api, type ApiResponse } from '@/api'
-import { passes } from './validation'
+import { passes } from '@/common/validation'
 import { storeSession } from './sessionHandover'
-import { phoneCodeChecks, registerChecks, type PhoneCodeForm, type RegisterForm } from './validation/account'
+import { phoneCodeChecks, registerChecks, type PhoneCodeForm, type RegisterForm } from './checks'
 
 async function accepted(request: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
   try {

@@ -5,7 +5,7 @@
 import { onMounted, ref } from 'vue'
 import { onLoad } from '@/runtime/hooks'
 import { system } from '@/platform/system'
-import { useBusy } from './busy'
+import { useBusy } from '@/common/busy'
 import { appleSignIn, loadProviderIcons, providerIcons, wechatSignIn, type SignInScreen } from './signin'
 
 export function useSignInScreen<F extends { agree: boolean }>(screen: SignInScreen, form: F, send: (form: F) => Promise<void>) {
