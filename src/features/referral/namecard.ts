@@ -1,5 +1,5 @@
 /** An invitation name card: a template background with the invitation QR code, 750 by 1334 units. */
-import type { PosterChain } from './steps'
+import type { PosterChain } from '@/common/poster/steps'
 
 export const NAME_CARD = { width: 750, height: 1334 } as const
 

@@ -1,5 +1,5 @@
 /** The provider's promotion poster, 750 by 1958 units, with three texts the provider may edit. */
-import type { PosterChain } from './steps'
+import type { PosterChain } from '@/common/poster/steps'
 import { promotionArt } from './promotion-art'
 
 export const PROMOTION_POSTER = { width: 750, height: 1958 } as const
