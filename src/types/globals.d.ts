@@ -1,6 +1,6 @@
 import type { AppStore } from '@/store'
 import type { $imgUrl, jumpPage, goBack, goHome } from '@/common/helpers'
-import type { $permision } from '@/common/install'
+import type { $permision } from '@/app/install'
 import type { Api } from '@/api'
 
 declare module 'vue' {

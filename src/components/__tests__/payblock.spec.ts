@@ -6,7 +6,7 @@ import { purchase, resetPurchases } from '@/features/payments/sheet'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
 import type { SystemName } from '@/platform/system'
-import { flush } from '@/common/__tests__/support'
+import { flush } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

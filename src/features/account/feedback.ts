@@ -1,5 +1,5 @@
 /** The feedback form's checks, in the order the screen runs them. */
-import { isEmpty, type Check } from '@/common/validation/index'
+import { isEmpty, type Check } from '@/common/validation'
 
 export interface FeedbackForm {
   content: string

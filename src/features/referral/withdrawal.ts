@@ -1,6 +1,6 @@
 /** The checks of the withdrawal screen and of the account popup, in the order the user meets them. */
 import { readAmount, readFee } from '@/features/referral/money'
-import { isEmpty, type Check } from '@/common/validation/index'
+import { isEmpty, type Check } from '@/common/validation'
 
 export const AMOUNT_REQUIRED = '请输入提现金额'
 export const AMOUNT_MALFORMED = '请输入正确的提现金额'

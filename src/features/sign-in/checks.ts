@@ -1,5 +1,5 @@
 /** The checks of the sign-in, registration and phone forms, each in the order the user meets them. */
-import { isEmpty, type Check } from '@/common/validation/index'
+import { isEmpty, type Check } from '@/common/validation'
 
 export const AGREEMENT_REQUIRED = '请阅读并同意下方协议'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/common/validation/index'
+import { firstFailure } from '@/common/validation'
 import { FEEDBACK_CHECKS } from '../feedback'
 
 describe('the feedback form', () => {

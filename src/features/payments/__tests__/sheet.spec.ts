@@ -11,7 +11,7 @@ import { navigateBack } from '@/runtime/router'
 import { clearOverrides, overrideService, UNSUPPORTED } from '@/platform/registry'
 import type { AppleTransaction } from '@/platform/payment'
 import { fakes } from '@/test/fakes'
-import { flush, recordRequests, toasts, type Sent } from '@/common/__tests__/support'
+import { flush, recordRequests, toasts, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const SCREEN = { id: 'vip-screen' }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { arrivalAmount } from '@/features/referral/money'
-import { firstFailure } from '@/common/validation/index'
+import { firstFailure } from '@/common/validation'
 import { accountChecks, judgeWithdrawal, type AccountForm } from '../withdrawal'
 
 describe('a withdrawal, checked in order', () => {

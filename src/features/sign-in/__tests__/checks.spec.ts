@@ -4,7 +4,7 @@ import { firstFailure } from '@/common/validation'
 import { codeSignInChecks, passwordSignInChecks, phoneCodeChecks, registerChecks } from '../checks'
 import { codeSignIn, passwordSignIn } from '../signin'
 import { submitBinding, submitPhoneChange, submitRegistration, type RegistrationForm } from '../accountForms'
-import { flush, recordRequests, toastTitles, type Sent } from '@/common/__tests__/support'
+import { flush, recordRequests, toastTitles, type Sent } from '@/test/support'
 import { showToast } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 

@@ -14,7 +14,7 @@ import { storage } from '@/runtime/storage'
 import { showToast } from '@/runtime/feedback'
 import { UnsupportedError } from '@/platform/registry'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, toasts, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, toasts, toastTitles, unmountStack, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -11,7 +11,7 @@ import { feedbackState } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
 import { shareURL } from '@/api/config'
-import { flush, toastTitles } from '@/common/__tests__/support'
+import { flush, toastTitles } from '@/test/support'
 import { useDetailScreen } from './detail-screen'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

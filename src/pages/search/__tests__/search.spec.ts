@@ -8,7 +8,7 @@ import { currentPage, navigateBack, navigateTo, switchTab } from '@/runtime/rout
 import { overridePage } from '@/runtime/pages'
 import { startPullDownRefresh } from '@/runtime/hooks'
 import { storage } from '@/runtime/storage'
-import { flush, mountStack, recordRequests, unmountStack } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, unmountStack } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/hooks', async (orig) => {

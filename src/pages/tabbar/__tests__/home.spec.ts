@@ -11,7 +11,7 @@ import { startPullDownRefresh } from '@/runtime/hooks'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 // The test DOM has no layout; the header measures as a laid-out 60 px block.

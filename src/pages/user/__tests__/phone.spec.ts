@@ -5,7 +5,7 @@ import { db, DEMO_SMS_CODE, issueToken } from '../../../../mock/db'
 import { currentPage, getCurrentPages, navigateTo, setHistory } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { wechatSignIn } from '@/features/sign-in/signin'
-import { endStack, flush, openScreen, startOnHome, toasts, topScreen as screen, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toasts, topScreen as screen, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

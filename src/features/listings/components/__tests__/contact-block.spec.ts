@@ -4,7 +4,7 @@ import ContactBlock from '../contact-block.vue'
 import type { ContactCard } from '@/api/records/listing'
 import { showToast } from '@/runtime/feedback'
 import { fakes } from '@/test/fakes'
-import { flush, toastTitles } from '@/common/__tests__/support'
+import { flush, toastTitles } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 

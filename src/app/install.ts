@@ -1,6 +1,6 @@
 /** Hangs the app-wide helpers and global components on every screen. */
 import { defineAsyncComponent, type App } from 'vue'
-import { $imgUrl, jumpPage, goBack, goHome } from './helpers'
+import { $imgUrl, jumpPage, goBack, goHome } from '../common/helpers'
 import { permission } from '@/platform/permission'
 import { useStore } from '@/store'
 import pubhead from '@/commponents/pubhead.vue'

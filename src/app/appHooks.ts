@@ -11,7 +11,7 @@ import { storage } from '@/runtime/storage'
 import { currentPage, navigateTo } from '@/runtime/router'
 import { appConfig } from '@/runtime/routes'
 import { api } from '@/api'
-import { fetchUserInfo } from './user'
+import { fetchUserInfo } from '../common/user'
 import { launchRoute, parseLaunchQuery, parsePushExtras, pushRoute } from './launch'
 
 export const REGISTRATION_ID_KEY = 'registrationID'
