@@ -5,12 +5,12 @@
  * use log. The list of held props itself is answered by the detail handlers.
  */
 import type { RequestHandler } from 'msw'
-import { db, type MockUser } from '../db'
-import { authed, fail, ok, paged } from '../lib'
-import { paymentTables as tables, type MockOrder, type MockPlan } from '../data/payment'
-import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
-import type { MockUserProp } from '../data/detail'
-import type { PayType } from '../../src/api/records/commerce'
+import { db, type MockUser } from '../../db'
+import { authed, fail, ok, paged } from '../../lib'
+import { paymentTables as tables, type MockOrder, type MockPlan } from '../../data/payment'
+import { serverTime, type MockBusiness, type MockConsult } from '../../data/listings'
+import type { MockUserProp } from '../../data/detail'
+import type { PayType } from '../../../src/api/records/commerce'
 
 const PAY_TYPES: PayType[] = ['wechat', 'alipay', 'apple_pay']
 const day = 24 * 60 * 60_000

@@ -8,14 +8,14 @@
  * or by spending one use of a resource viewing card; a visitor is asked to
  * sign in.
  */
-import { db, extendDb, type MockUser } from '../db'
-import { ok, open, paged } from '../lib'
+import { db, extendDb, type MockUser } from '../../db'
+import { ok, open, paged } from '../../lib'
 // The listing and detail tables seed first: this module adds to them.
-import { SORT_KEYS, ids, inRegions, isListed, type SortKey } from './listings'
-import { listingRoutes } from './listing-routes'
+import { SORT_KEYS, ids, inRegions, isListed, type SortKey } from './feed'
+import { listingRoutes } from './routes'
 import { collected, userById } from './detail'
-import { serverTime, type MockBusiness } from '../data/listings'
-import type { MockUserProp } from '../data/detail'
+import { serverTime, type MockBusiness } from '../../data/listings'
+import type { MockUserProp } from '../../data/detail'
 import {
   businessMessageSeed,
   businessRevealSeed,
@@ -23,8 +23,8 @@ import {
   hotWordSeed,
   type MockBusinessMessage,
   type MockBusinessReveal,
-} from '../data/business'
-import type { BusinessRecord, ContactCard, ListingUser } from '../../src/api/records/listing'
+} from '../../data/business'
+import type { BusinessRecord, ContactCard, ListingUser } from '../../../src/api/records/listing'
 
 type BusinessTables = {
   businessMessages: MockBusinessMessage[]

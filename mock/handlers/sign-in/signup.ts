@@ -4,9 +4,9 @@
  * phone number. It keeps what it is told (a registered user can sign in, a
  * changed phone is the new phone) and refuses what the real server refuses.
  */
-import { SMS_CODE_WRONG, authed, fail, isPhone, ok, open, takeSmsCode } from '../lib'
-import { db, extendDb, issueToken, type MockUser } from '../db'
-import type { Industry } from '../../src/api/records/user'
+import { SMS_CODE_WRONG, authed, fail, isPhone, ok, open, takeSmsCode } from '../../lib'
+import { db, extendDb, issueToken, type MockUser } from '../../db'
+import type { Industry } from '../../../src/api/records/user'
 
 interface OauthLink {
   provider: 'weixin' | 'apple'

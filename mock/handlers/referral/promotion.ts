@@ -4,15 +4,15 @@
  * the name-card templates with the pictures they are drawn from.
  */
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { authed, fail, isPhone, ok, paged } from '../lib'
-import type { MockUser } from '../db'
+import { authed, fail, isPhone, ok, paged } from '../../lib'
+import type { MockUser } from '../../db'
 import {
   NAME_CARD_TEMPLATES,
   ledgerBalance,
   promotionDb as t,
   serverTime,
   type NameCardTemplate,
-} from '../data/promotion'
+} from '../../data/promotion'
 import { nameCardSvg } from './namecard-art'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/

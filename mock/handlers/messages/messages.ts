@@ -4,14 +4,14 @@
  */
 import type { RequestHandler } from 'msw'
 // The listing and detail tables seed first: this module's seed adds to them.
-import './detail'
-import './business'
-import type { MockBusinessMessage } from '../data/business'
-import { db, extendDb } from '../db'
-import { authed, fail, newestFirst, ok, open, paged } from '../lib'
-import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
-import type { MockCollection, MockMessage, MockTemplate, MockUserProp } from '../data/detail'
-import type { MockVisit } from '../data/centre'
+import '../listings/detail'
+import '../listings/business'
+import type { MockBusinessMessage } from '../../data/business'
+import { db, extendDb } from '../../db'
+import { authed, fail, newestFirst, ok, open, paged } from '../../lib'
+import { serverTime, type MockBusiness, type MockConsult } from '../../data/listings'
+import type { MockCollection, MockMessage, MockTemplate, MockUserProp } from '../../data/detail'
+import type { MockVisit } from '../../data/centre'
 import {
   leftBusinessMessages,
   CHAT_REPLY,
@@ -25,7 +25,7 @@ import {
   type MockNotice,
   type MockNotify,
   type MockSign,
-} from '../data/messages'
+} from '../../data/messages'
 
 type MessageTables = {
   signs: MockSign[]

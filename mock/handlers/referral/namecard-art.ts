@@ -2,7 +2,7 @@
  * The fake server's name-card templates: 750 by 1334 backgrounds with a
  * white box at (275, 730), 220 units wide, that the app's QR code (285, 740, 200 × 200) sits in.
  */
-import type { NameCardTemplate } from '../data/promotion'
+import type { NameCardTemplate } from '../../data/promotion'
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 

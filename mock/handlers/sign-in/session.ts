@@ -1,9 +1,9 @@
 /** Sign-in, SMS codes, the user's own record, the settings and the upload policy. */
-import { db, extendDb, issueToken } from '../db'
-import { SMS_CODE_WRONG, SMS_SCENES, authed, fail, isPhone, ok, open, sendSmsCode, takeSmsCode, toUserInfo, type SmsScene } from '../lib'
-import { configSeed, type ConfigRow } from '../data/config'
-import { checkPassword } from '../demo'
-import type { LoginResult, UserInfo } from '../../src/api/records/user'
+import { db, extendDb, issueToken } from '../../db'
+import { SMS_CODE_WRONG, SMS_SCENES, authed, fail, isPhone, ok, open, sendSmsCode, takeSmsCode, toUserInfo, type SmsScene } from '../../lib'
+import { configSeed, type ConfigRow } from '../../data/config'
+import { checkPassword } from '../../demo'
+import type { LoginResult, UserInfo } from '../../../src/api/records/user'
 
 const tables = extendDb(() => ({ config: configSeed() }))
 

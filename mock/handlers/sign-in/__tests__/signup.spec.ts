@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { storage } from '@/runtime/storage'
-import { db, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../db'
+import { db, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../../db'
 import { BOUND_WECHAT_CODE, BOUND_WECHAT_PHONE } from '../signup'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

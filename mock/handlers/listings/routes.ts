@@ -3,11 +3,11 @@
  * the messages, the detail for one viewer, and the owner's switches, shelf
  * and deletion. Each kind gives its tables, its lookup and its wording.
  */
-import type { MockUser } from '../db'
-import { authed, fail, newestFirst, ok, open, paged } from '../lib'
-import type { MockBusiness, MockConsult } from '../data/listings'
-import type { MockUserProp } from '../data/detail'
-import type { ContactCard, ListingMessage, ListingUser } from '../../src/api/records/listing'
+import type { MockUser } from '../../db'
+import { authed, fail, newestFirst, ok, open, paged } from '../../lib'
+import type { MockBusiness, MockConsult } from '../../data/listings'
+import type { MockUserProp } from '../../data/detail'
+import type { ContactCard, ListingMessage, ListingUser } from '../../../src/api/records/listing'
 
 type Listing = MockConsult | MockBusiness
 

@@ -5,16 +5,16 @@
  * bytes and serves them at the returned URL.
  */
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { db, type MockUser } from '../db'
-import { authed, fail, newestFirst, ok, open, paged } from '../lib'
-import { publishTables, tagsFor } from '../data/publish'
-import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
-import type { Category, ListingRegion } from '../../src/api/records/listing'
-import type { RegionNode } from '../../src/region/server'
-import type { RegionProvince } from '../../src/region/tree'
-import carried from '../../src/region/regions.json'
-import { DEMO_OSS_PATH } from './account'
-import { serverRegions } from './regions'
+import { db, type MockUser } from '../../db'
+import { authed, fail, newestFirst, ok, open, paged } from '../../lib'
+import { publishTables, tagsFor } from '../../data/publish'
+import { serverTime, type MockBusiness, type MockConsult } from '../../data/listings'
+import type { Category, ListingRegion } from '../../../src/api/records/listing'
+import type { RegionNode } from '../../../src/region/server'
+import type { RegionProvince } from '../../../src/region/tree'
+import carried from '../../../src/region/regions.json'
+import { DEMO_OSS_PATH } from '../sign-in/session'
+import { serverRegions } from '../regions'
 
 const MAX_BYTES = 10 * 1024 * 1024
 

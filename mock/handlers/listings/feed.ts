@@ -3,9 +3,9 @@
  * listing tables are shared: the detail, publishing and collection handlers
  * read and change the same rows through `db`.
  */
-import { extendDb } from '../db'
-import { ok, open, paged } from '../lib'
-import { demoSettings } from '../demo'
+import { extendDb } from '../../db'
+import { ok, open, paged } from '../../lib'
+import { demoSettings } from '../../demo'
 import {
   appVersionSeed,
   bannerSeed,
@@ -15,7 +15,7 @@ import {
   NATIONWIDE,
   publisherSeed,
   type MockConsult,
-} from '../data/listings'
+} from '../../data/listings'
 
 export const listingTables = extendDb(() => {
   const publishers = publisherSeed()

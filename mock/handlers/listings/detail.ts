@@ -7,12 +7,12 @@
  * viewer revealed before, or by spending one use of a resource viewing card;
  * anything else is refused with a message.
  */
-import { db, extendDb, type MockUser } from '../db'
-import { authed, fail, ok, open, paged } from '../lib'
+import { db, extendDb, type MockUser } from '../../db'
+import { authed, fail, ok, open, paged } from '../../lib'
 // The listing tables seed first: this module's seed adjusts them.
-import './listings'
-import { listingRoutes } from './listing-routes'
-import { serverTime, type MockConsult } from '../data/listings'
+import './feed'
+import { listingRoutes } from './routes'
+import { serverTime, type MockConsult } from '../../data/listings'
 import {
   contactOf,
   messageSeed,
@@ -28,9 +28,9 @@ import {
   type MockReveal,
   type MockTemplate,
   type MockUserProp,
-} from '../data/detail'
-import type { ConsultRecord, ContactCard, ListingUser } from '../../src/api/records/listing'
-import { recordVisit } from '../data/centre'
+} from '../../data/detail'
+import type { ConsultRecord, ContactCard, ListingUser } from '../../../src/api/records/listing'
+import { recordVisit } from '../../data/centre'
 
 type DetailTables = {
   messages: MockMessage[]

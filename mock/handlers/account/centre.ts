@@ -3,14 +3,14 @@
  * feedback, a publisher's page, certification and account deletion.
  */
 import type { RequestHandler } from 'msw'
-import { db, extendDb, type MockUser } from '../db'
-import { authed, fail, ok, open, paged } from '../lib'
+import { db, extendDb, type MockUser } from '../../db'
+import { authed, fail, ok, open, paged } from '../../lib'
 // The collection and blacklist tables seed first: this module's seed adds to them.
-import './detail'
-import { serverTime, type MockBusiness, type MockConsult } from '../data/listings'
-import type { MockBlock, MockCollection } from '../data/detail'
-import { SEEDED_BLOCKED, type MockCertRequest, type MockVisit, centreTables } from '../data/centre'
-import type { CollectEntry, CollectedUser, ListingUser } from '../../src/api/records/listing'
+import '../listings/detail'
+import { serverTime, type MockBusiness, type MockConsult } from '../../data/listings'
+import type { MockBlock, MockCollection } from '../../data/detail'
+import { SEEDED_BLOCKED, type MockCertRequest, type MockVisit, centreTables } from '../../data/centre'
+import type { CollectEntry, CollectedUser, ListingUser } from '../../../src/api/records/listing'
 
 extendDb(() => {
   const now = Date.now()
