@@ -31,7 +31,7 @@ import {
   type OwnedTemplate,
 } from './consult-detail'
 import { openEditScreen } from '@/features/publishing/publish-regions'
-import { DETAIL_RULES, detailUrl, editTargetOf, propsPageUrl, topNoteShown, topNoteUrl, type AnyListing, type DetailKind } from './listing-detail'
+import { DETAIL_RULES, detailUrl, editTargetOf, propsPageUrl, topNoteShown, topNoteUrl, type AnyListing, type DetailKind } from './detail-rules'
 import { onLoad, onReachBottom, onShow, onUnload, usePage } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'
 import { currentPage, navigateBack, navigateTo } from '@/runtime/router'
