@@ -8,7 +8,7 @@ import { startPlatform } from './platform/boot'
 import { startRouter } from './runtime/start'
 import { initialRoutePath } from './runtime/initial'
 import { bundlePage } from './runtime/pages'
-import { prefetchFirstScreen } from './features/listings/firstScreen'
+import { prefetchFirstScreen } from './features/listings/first-screen'
 import { prefetchWhenIdle } from './common/idle'
 import { api } from './api'
 // The first screen comes with the start-up code.

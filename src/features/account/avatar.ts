@@ -1,7 +1,7 @@
 /** Changing the avatar: the cropped picture goes to the object store, then its address to the record. */
 import type { Ref } from 'vue'
 import { api } from '@/api'
-import { uploadImage } from '@/common/upload'
+import { uploadImage } from '@/common/image-upload'
 import { showToast } from '@/runtime/feedback'
 
 /**

@@ -9,7 +9,7 @@ import { navigateTo } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { REGION_CHOICE_URL } from '@/features/publishing/publish'
 import { clearChoice, emptyChoice, readChoice, REGION_KEYS, type RegionChoice } from '@/features/publishing/publish-regions'
-import { useImageSlots } from '@/common/upload'
+import { useImageSlots } from '@/common/image-upload'
 
 export function useFormRegions(opts: { clearOnClose: boolean }) {
   const regions = ref<RegionChoice>(emptyChoice())

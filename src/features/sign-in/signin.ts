@@ -11,7 +11,7 @@ import { navigateTo, switchTab } from '@/runtime/router'
 import { showLoading, showToast } from '@/runtime/feedback'
 import { oauth, type OauthProvider } from '@/platform/oauth'
 import { UnsupportedError } from '@/platform/registry'
-import { handOverToken, storeSession } from './sessionHandover'
+import { handOverToken, storeSession } from './session-handover'
 import { passes } from '@/common/validation'
 import { AGREEMENT_REQUIRED, codeSignInChecks, passwordSignInChecks, type CodeSignInForm, type PasswordSignInForm } from './checks'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { maskPhone } from '@/common/phoneMask'
-import { isShown, mayHidePhone, switchEnabled } from '../phoneVisibility'
+import { maskPhone } from '@/common/phone-mask'
+import { isShown, mayHidePhone, switchEnabled } from '../phone-visibility'
 
 describe('the masked phone', () => {
   it.each([

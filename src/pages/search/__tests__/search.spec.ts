@@ -19,7 +19,7 @@ vi.mock('@/runtime/hooks', async (orig) => {
 config.global.components = { empty, backhead: defineComponent({ props: ['title'], render() { return h('header', this.title) } }) }
 
 // The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
-beforeAll(() => Promise.all([import('@/pages/search/res.vue'), import('@/features/listings/components/search-entry.vue')]), 30_000)
+beforeAll(() => Promise.all([import('@/pages/search/res.vue'), import('@/features/listings/components/SearchEntry.vue')]), 30_000)
 
 let host: VueWrapper
 let urls: URL[]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useHeaderHeight } from '../headerHeight'
+import { useHeaderHeight } from '../header-height'
 import { PAGE_KEY } from '@/runtime/hooks'
 import { runHook, type PageInstance } from '@/runtime/router'
 

@@ -5,7 +5,7 @@
  */
 import { api, type ApiResponse } from '@/api'
 import { passes } from '@/common/validation'
-import { storeSession } from './sessionHandover'
+import { storeSession } from './session-handover'
 import { phoneCodeChecks, registerChecks, type PhoneCodeForm, type RegisterForm } from './checks'
 
 async function accepted(request: () => Promise<ApiResponse<unknown>>): Promise<boolean> {

@@ -6,7 +6,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
-import type { UploadPolicy } from '@/api/records/upload'
+import type { UploadPolicy } from '@/api/records/upload-policy'
 import { permission } from '@/platform/permission'
 import { images, type ChosenImage } from '@/platform/images'
 import { upload } from '@/platform/upload'

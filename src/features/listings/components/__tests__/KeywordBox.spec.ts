@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import KeywordBox from '../keyword-box.vue'
+import KeywordBox from '../KeywordBox.vue'
 
 /** The field as a screen uses it: bound to its own word, counting the searches. */
 function field(props: { label?: string; searchable?: boolean } = {}) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chosenIds, markHeld, toChips, toggleChip } from '../industryChoice'
+import { chosenIds, markHeld, toChips, toggleChip } from '../industry-choice'
 
 const list = [
   { id: 1, name: '互联网' },

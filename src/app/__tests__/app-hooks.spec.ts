@@ -11,7 +11,7 @@ import { clearPageOverrides, overridePage } from '@/runtime/pages'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
-import { startAppHooks } from '../appHooks'
+import { startAppHooks } from '../app-hooks'
 
 interface Sent {
   method: string

@@ -9,9 +9,9 @@ import { boot, currentPage, getCurrentPages, navigateTo, resetRouter, settled, s
 import { clearPageOverrides, overridePage } from '@/runtime/pages'
 import { showToast } from '@/runtime/feedback'
 import { fakes } from '@/test/fakes'
-import { useStandardDom } from '@/components/__tests__/standardDom'
+import { useStandardDom } from '@/components/__tests__/standard-dom'
 
-// The sanitiser needs the standard DOM walk; see standardDom.
+// The sanitiser needs the standard DOM walk; see standard-dom.ts.
 useStandardDom()
 
 vi.mock('@/runtime/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))

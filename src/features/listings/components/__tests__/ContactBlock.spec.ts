@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ContactBlock from '../contact-block.vue'
+import ContactBlock from '../ContactBlock.vue'
 import type { ContactCard } from '@/api/records/listing'
 import { showToast } from '@/runtime/feedback'
 import { fakes } from '@/test/fakes'

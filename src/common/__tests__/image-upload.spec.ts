@@ -18,7 +18,7 @@ import {
   uploadImage,
   uploadMillis,
   useImageSlots,
-} from '../upload'
+} from '../image-upload'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
