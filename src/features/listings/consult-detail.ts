@@ -8,7 +8,7 @@ import type { ConsultRecord, ListingMessage, MessageTemplate } from '@/api/recor
 import type { UserInfo } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
 import { hasCategoryTop, hasHomeTop, isFreeShow, isRevealed, ownerActions, shelfActionText } from './listing'
-import type { EditTarget } from '@/features/publishing/publish-regions'
+import type { EditTarget } from '@/features/publishing'
 import { isSet } from '@/common/record'
 
 type Id = string | number | null | undefined

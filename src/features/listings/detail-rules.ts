@@ -8,7 +8,7 @@ import type { BusinessRecord, ConsultRecord, ListingMessage, ModelType } from '@
 import { buildUrl } from '@/runtime/query'
 import { HOME_TOP_SHOP_URL, PUBLICATIONS_URL, consultDetailUrl, editTarget as consultEditTarget } from './consult-detail'
 import { hasCategoryTop, hasHomeTop } from './listing'
-import type { EditTarget } from '@/features/publishing/publish-regions'
+import type { EditTarget } from '@/features/publishing'
 
 export type DetailKind = ModelType
 export type AnyListing = ConsultRecord | BusinessRecord

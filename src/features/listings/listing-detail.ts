@@ -30,7 +30,7 @@ import {
   visibleMessages,
   type OwnedTemplate,
 } from './consult-detail'
-import { openEditScreen } from '@/features/publishing/publish-regions'
+import { openEditScreen } from '@/features/publishing'
 import { DETAIL_RULES, detailUrl, editTargetOf, propsPageUrl, topNoteShown, topNoteUrl, type AnyListing, type DetailKind } from './detail-rules'
 import { onLoad, onReachBottom, onShow, onUnload, usePage } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'

@@ -6,7 +6,7 @@
 import { parseQuery, type Query } from '@/runtime/query'
 import { shareURL } from '@/api/config'
 import type { InviteKind } from '@/api'
-import { isShareCode } from '../listings/share-link'
+import { isShareCode } from '@/features/listings'
 
 /** The route of the web registration page that an invitation opens. */
 const REGISTER_ROUTE = 'pages/login/register'
