@@ -14,6 +14,8 @@ import { api } from './api'
 // The first screen comes with the start-up code.
 import EntryPage from './pages/index/index.vue'
 import HomeTab from './pages/tabbar/home.vue'
+// A global header the route table also lists as a screen.
+import BackHead from './commponents/backhead.vue'
 
 function silenceConsole(): void {
   // The app keeps no log of its own.
@@ -30,6 +32,7 @@ async function main(): Promise<void> {
   prefetchFirstScreen(initialRoutePath())
   bundlePage('pages/index/index', EntryPage)
   bundlePage('pages/tabbar/home', HomeTab)
+  bundlePage('commponents/backhead', BackHead)
 
   const pinia = createPinia()
   // 1. The shared store, reachable from every screen.

@@ -7,11 +7,15 @@ import { server } from '../../../mock/node'
 import { db, issueToken } from '../../../mock/db'
 import PageHost from '@/runtime/components/PageHost.vue'
 import { boot, getCurrentPages, resetRouter, settled } from '@/runtime/router'
-import { clearPageOverrides, overridePage } from '@/runtime/pages'
+import { bundlePage, clearPageOverrides, overridePage } from '@/runtime/pages'
+import EntryPage from '@/pages/index/index.vue'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
 import { startAppHooks } from '../app-hooks'
+
+// The start-up code hands its first screen to the page table, as main.ts does.
+bundlePage('pages/index/index', EntryPage)
 
 interface Sent {
   method: string

@@ -6,10 +6,14 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import PageHost from '@/runtime/components/PageHost.vue'
 import { boot, currentPage, getCurrentPages, navigateTo, resetRouter, settled, switchTab } from '@/runtime/router'
-import { clearPageOverrides, overridePage } from '@/runtime/pages'
+import { bundlePage, clearPageOverrides, overridePage } from '@/runtime/pages'
+import EntryPage from '@/pages/index/index.vue'
 import { showToast } from '@/runtime/feedback'
 import { fakes } from '@/test/fakes'
 import { useStandardDom } from '@/components/__tests__/standard-dom'
+
+// The start-up code hands its first screen to the page table, as main.ts does.
+bundlePage('pages/index/index', EntryPage)
 
 // The sanitiser needs the standard DOM walk; see standard-dom.ts.
 useStandardDom()
