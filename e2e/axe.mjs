@@ -22,7 +22,7 @@ export const FIXED_COLOURS = [
  */
 const DETAIL_PIECES = {
   rules: ['color-contrast'],
-  why: 'the two details are being rebuilt from shared detail pieces (src/components/detail/), which bring their own text colours',
+  why: 'the two details are being rebuilt from shared detail pieces (src/features/listings/components/), which bring their own text colours',
 }
 /** The promotion screens landed last; their controls that hold other controls or carry a second name are still to be split. */
 const PROMOTION = (rule) => ({ rules: [rule], why: 'the promotion screens landed last; this control still wraps or renames another one' })

@@ -1,17 +1,17 @@
-/** The fake server's request handlers, one module per area. */
+/** The fake server's request handlers: one folder per product area (handlers/<area>/), and the images and regions every area uses. */
 import type { RequestHandler } from 'msw'
-import { signupHandlers } from './handlers/signup'
-import { accountHandlers } from './handlers/account'
+import { signupHandlers } from './handlers/sign-in/signup'
+import { accountHandlers } from './handlers/sign-in/session'
 import { imageHandlers } from './handlers/images'
-import { listingHandlers } from './handlers/listings'
-import { detailHandlers } from './handlers/detail'
+import { listingHandlers } from './handlers/listings/feed'
+import { detailHandlers } from './handlers/listings/detail'
 import { regionHandlers } from './handlers/regions'
-import { publishHandlers } from './handlers/publish'
-import { paymentHandlers } from './handlers/payment'
-import { businessHandlers } from './handlers/business'
-import { messageHandlers } from './handlers/messages'
-import { centreHandlers } from './handlers/centre'
-import { promotionHandlers } from './handlers/promotion'
+import { publishHandlers } from './handlers/publishing/publish'
+import { paymentHandlers } from './handlers/payments/payment'
+import { businessHandlers } from './handlers/listings/business'
+import { messageHandlers } from './handlers/messages/messages'
+import { centreHandlers } from './handlers/account/centre'
+import { promotionHandlers } from './handlers/referral/promotion'
 
 export const handlers: RequestHandler[] = [
   ...signupHandlers,

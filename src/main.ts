@@ -3,17 +3,19 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './static/bass.css'
 import { useStore } from './store'
-import { installGlobalComponents, installHelpers, installJumpPage, installPermission, installStore } from './common/install'
+import { installGlobalComponents, installHelpers, installJumpPage, installPermission, installStore } from './app/install'
 import { startPlatform } from './platform/boot'
 import { startRouter } from './runtime/start'
 import { initialRoutePath } from './runtime/initial'
 import { bundlePage } from './runtime/pages'
-import { prefetchFirstScreen } from './common/firstScreen'
+import { prefetchFirstScreen } from './features/listings/first-screen'
 import { prefetchWhenIdle } from './common/idle'
 import { api } from './api'
 // The first screen comes with the start-up code.
 import EntryPage from './pages/index/index.vue'
 import HomeTab from './pages/tabbar/home.vue'
+// A global header the route table also lists as a screen.
+import BackHead from './commponents/backhead.vue'
 
 function silenceConsole(): void {
   // The app keeps no log of its own.
@@ -30,6 +32,7 @@ async function main(): Promise<void> {
   prefetchFirstScreen(initialRoutePath())
   bundlePage('pages/index/index', EntryPage)
   bundlePage('pages/tabbar/home', HomeTab)
+  bundlePage('commponents/backhead', BackHead)
 
   const pinia = createPinia()
   // 1. The shared store, reachable from every screen.

@@ -4,7 +4,7 @@ import { db, issueToken } from '../db'
 import { OWN_TOPPED_CONSULT_ID, PAGED_CONSULT_ID, PAGED_MESSAGE_COUNT, REVEALED_CONSULT_ID } from '../data/detail'
 import type { MockConsult } from '../data/listings'
 import { api } from '@/api'
-import type { OwnedTemplate } from '@/common/consult-detail'
+import type { OwnedTemplate } from '@/features/listings/consult-detail'
 import { storage } from '@/runtime/storage'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))

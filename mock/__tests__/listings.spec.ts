@@ -3,7 +3,7 @@ import { db, resetDb } from '../db'
 import { api } from '@/api'
 import { appConfig } from '@/runtime/routes'
 import { compareVersion } from '@/common/version'
-import { publisherBadges, isRecommended, hasHomeTop, hasCategoryTop, hasColour } from '@/common/listing'
+import { publisherBadges, isRecommended, hasHomeTop, hasCategoryTop, hasColour } from '@/features/listings/listing'
 import type { ConsultRecord, ListingUser } from '@/api/records/listing'
 import { fakes } from '@/test/fakes'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { db } from '../db'
 import '../handlers'
 import { parseDemoPath } from '../handlers/images'
-import { pictures, tagText } from '@/common/consult-detail'
+import { pictures, tagText } from '@/features/listings/consult-detail'
 import type { ConsultRecord } from '@/api/records/listing'
 
 /** Every text in the fake server's tables, with where it stands. */

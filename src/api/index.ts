@@ -23,7 +23,7 @@ import type {
 import type { ChatItem, Notice, NoticeDigest, NotifyPush, SignRecord, SignResult, SignTier, UserStatistics, WeekDay } from './records/messages'
 import type { RegionNode } from '../region/server'
 import type { BlacklistEntry, CompanyCert, JobCert, PublisherCard } from './records/centre'
-import type { UploadPolicy } from './records/upload'
+import type { UploadPolicy } from './records/upload-policy'
 import type {
   BalanceLedger,
   InviteGift,

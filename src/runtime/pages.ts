@@ -1,13 +1,18 @@
-/** Route path → screen component, each in its own chunk. */
+/**
+ * Route path → screen component, each in its own chunk. The screens that come
+ * with the start-up code are not chunks: the start-up code hands them over
+ * (`bundlePage`), so the table never names them a second time.
+ */
 import type { Component } from 'vue'
 import BlankPage from './BlankPage.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
 const modules = {
-  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
-  // The three widgets that the route table also lists as screens.
-  ...import.meta.glob<{ default: Component }>('../commponents/{findlist,backhead,businblock}.vue'),
+  // The entry screen and the home tab come with the start-up code (main.ts).
+  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/tabbar/home.vue']),
+  // The widgets that the route table also lists as screens; backhead, a global component, comes with the start-up code.
+  ...import.meta.glob<{ default: Component }>('../commponents/{findlist,businblock}.vue'),
 } as Record<string, Loader>
 
 const overrides = new Map<string, Component>()

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/store'
 import type { $imgUrl, jumpPage, goBack, goHome } from '@/common/helpers'
-import type { $permision } from '@/common/install'
+import type { $permision } from '@/app/install'
 import type { Api } from '@/api'
 
 declare module 'vue' {
@@ -17,7 +17,7 @@ declare module 'vue' {
     pubhead: (typeof import('@/commponents/pubhead.vue'))['default']
     backhead: (typeof import('@/commponents/backhead.vue'))['default']
     empty: (typeof import('@/commponents/empty.vue'))['default']
-    payblock: (typeof import('@/components/pay/payblock.vue'))['default']
+    payblock: (typeof import('@/components/payblock.vue'))['default']
   }
 }
 

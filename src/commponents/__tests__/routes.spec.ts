@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, mountStack, unmountStack } from '@/common/__tests__/support'
+import { flush, mountStack, unmountStack } from '@/test/support'
 import { navigateTo, switchTab, currentPage } from '@/runtime/router'
 import { overridePage } from '@/runtime/pages'
-import BulgeTabBar from '@/components/bulge-tab-bar.vue'
+import BulgeTabBar from '@/components/BulgeTabBar.vue'
 
 afterEach(() => unmountStack())
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import HtmlView from '../HtmlView.vue'
 import { sanitizeHtml } from '@/common/sanitize'
 import { fakes } from '@/test/fakes'
-import { useStandardDom } from './standardDom'
+import { useStandardDom } from './standard-dom'
 
 // Must be in place before the sanitiser builds its instance.
 useStandardDom()

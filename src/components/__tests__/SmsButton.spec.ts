@@ -4,9 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import SmsButton from '../SmsButton.vue'
-import { createCountdown, smsLabels, tapSmsButton } from '@/common/smsCountdown'
+import { createCountdown, smsLabels, tapSmsButton } from '@/common/sms-countdown'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
-import { flush, recordRequests, toastTitles, type Sent } from '@/common/__tests__/support'
+import { flush, recordRequests, toastTitles, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

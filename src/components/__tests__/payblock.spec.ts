@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import PayBlock from '../pay/payblock.vue'
+import PayBlock from '../payblock.vue'
 import { issueToken } from '../../../mock/db'
-import { purchase, resetPurchases } from '@/common/pay/sheet'
+import { purchase, resetPurchases } from '@/features/payments/sheet'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
 import type { SystemName } from '@/platform/system'
-import { flush } from '@/common/__tests__/support'
+import { flush } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -7,7 +7,7 @@ import { answerDialog, feedbackState, hideLoading, showLoading, showToast } from
 import { IMAGE_FAILED, PosterError } from '@/common/poster/errors'
 import { loadImage } from '@/common/poster/image'
 import { fakes } from '@/test/fakes'
-import { flush, toasts, toastTitles } from '@/common/__tests__/support'
+import { flush, toasts, toastTitles } from '@/test/support'
 import { recordingSurface } from '@/common/poster/__tests__/recorder'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -7,7 +7,7 @@ import { answerDialog, feedbackState, showToast } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { shareURL } from '@/api/config'
 import { fakes } from '@/test/fakes'
-import { flush, recordRequests, toasts, toastTitles, type Sent } from '@/common/__tests__/support'
+import { flush, recordRequests, toasts, toastTitles, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

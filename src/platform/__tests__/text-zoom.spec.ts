@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/test/fakes'
 import { choosePlatform, clearOverrides } from '../registry'
 import { nativeTextZoom, textZoom, zoomPercent } from '../text-zoom'
-import { startAppHooks } from '@/common/appHooks'
+import { startAppHooks } from '@/app/app-hooks'
 
 const plugin = vi.hoisted(() => ({
   /** What getPreferred answers next: a value, or an Error to reject with. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import regions from '../regions.json'
 import { START, answer, turn, type PickerPositions } from '../picker'
 import type { RegionProvince } from '../tree'
-import { regionFields } from '@/common/regionCodes'
+import { regionFields } from '@/region/codes'
 
 const tree = regions as RegionProvince[]
 const at = (code: string) => tree.findIndex((p) => p.code === code)

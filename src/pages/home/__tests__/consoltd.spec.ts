@@ -12,7 +12,7 @@ import { bus } from '@/runtime/bus'
 import { useStore } from '@/store'
 import { shareURL } from '@/api/config'
 import { fakes } from '@/test/fakes'
-import { flush, toastTitles } from '@/common/__tests__/support'
+import { flush, toastTitles } from '@/test/support'
 import { useDetailScreen } from './detail-screen'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -9,7 +9,7 @@ import { overridePage } from '@/runtime/pages'
 import { navigateTo, switchTab } from '@/runtime/router'
 import { answerDialog, feedbackState, showToast } from '@/runtime/feedback'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/test/support'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 

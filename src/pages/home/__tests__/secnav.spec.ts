@@ -7,7 +7,7 @@ import { server } from '../../../../mock/node'
 import { currentPage, navigateTo, runHook, switchTab } from '@/runtime/router'
 import { overridePage } from '@/runtime/pages'
 import { startPullDownRefresh } from '@/runtime/hooks'
-import { flush, mountStack, recordRequests, unmountStack } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, unmountStack } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/hooks', async (orig) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { db, DEMO_SMS_CODE } from '../../../../mock/db'
 import { currentPage } from '@/runtime/router'
 import { fakes } from '@/test/fakes'
-import { endStack, flush, openScreen as open, startOnHome, toasts, type Screen, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen as open, startOnHome, toasts, type Screen, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -5,8 +5,8 @@ import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
 import { overrideService } from '@/platform/registry'
 import { webStorage } from '@/platform/storage'
-import { resetSessionNotice, SESSION_NOT_KEPT } from '@/common/sessionHandover'
-import { endStack, flush, openScreen as open, startOnHome, toastTitles, type Sent } from '@/common/__tests__/support'
+import { resetSessionNotice, SESSION_NOT_KEPT } from '@/features/sign-in/session-handover'
+import { endStack, flush, openScreen as open, startOnHome, toastTitles, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

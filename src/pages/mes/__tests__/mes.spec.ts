@@ -4,8 +4,8 @@ import { server } from '../../../../mock/node'
 import { db, issueToken } from '../../../../mock/db'
 import { currentPage, switchTab } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
-import { endStack, flush, openScreen, startOnHome, topScreen, type Sent } from '@/common/__tests__/support'
-import { useStandardDom } from '@/components/__tests__/standardDom'
+import { endStack, flush, openScreen, startOnHome, topScreen, type Sent } from '@/test/support'
+import { useStandardDom } from '@/components/__tests__/standard-dom'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

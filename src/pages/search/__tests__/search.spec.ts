@@ -8,7 +8,7 @@ import { currentPage, navigateBack, navigateTo, switchTab } from '@/runtime/rout
 import { overridePage } from '@/runtime/pages'
 import { startPullDownRefresh } from '@/runtime/hooks'
 import { storage } from '@/runtime/storage'
-import { flush, mountStack, recordRequests, unmountStack } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, unmountStack } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/hooks', async (orig) => {
@@ -19,7 +19,7 @@ vi.mock('@/runtime/hooks', async (orig) => {
 config.global.components = { empty, backhead: defineComponent({ props: ['title'], render() { return h('header', this.title) } }) }
 
 // The screen and its pieces compile once before the first case, which otherwise runs near its time limit on a loaded machine.
-beforeAll(() => Promise.all([import('@/pages/search/res.vue'), import('@/components/search/search-entry.vue')]), 30_000)
+beforeAll(() => Promise.all([import('@/pages/search/res.vue'), import('@/features/listings/components/SearchEntry.vue')]), 30_000)
 
 let host: VueWrapper
 let urls: URL[]

@@ -3,7 +3,7 @@ import { db, issueToken } from '../../../../mock/db'
 import type { Category } from '@/api/records/listing'
 import { storage } from '@/runtime/storage'
 import { currentPage, getCurrentPages } from '@/runtime/router'
-import { endStack, flush, openScreen, startOnHome, toastTitles, topScreen, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toastTitles, topScreen, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -7,7 +7,7 @@ import type { MockBusiness, MockConsult } from '../../../../mock/data/listings'
 import type { Category } from '@/api/records/listing'
 import { storage } from '@/runtime/storage'
 import { currentPage, getCurrentPages, navigateBack } from '@/runtime/router'
-import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -12,7 +12,7 @@ import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
 import { useStore } from '@/store'
 import { defineComponent, h } from 'vue'
-import { flush, mountStack, recordRequests, toasts, unmountStack } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, toasts, unmountStack } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 // The test DOM has no layout; the header measures as a laid-out 70 px block.

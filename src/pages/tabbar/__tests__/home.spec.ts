@@ -6,12 +6,16 @@ import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { db, issueToken } from '../../../../mock/db'
 import { currentPage, getCurrentPages, navigateBack, runHook, switchTab } from '@/runtime/router'
-import { overridePage } from '@/runtime/pages'
+import { bundlePage, overridePage } from '@/runtime/pages'
+import HomeTab from '@/pages/tabbar/home.vue'
 import { startPullDownRefresh } from '@/runtime/hooks'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/test/support'
+
+// The start-up code hands the home tab to the page table, as main.ts does.
+bundlePage('pages/tabbar/home', HomeTab)
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 // The test DOM has no layout; the header measures as a laid-out 60 px block.

@@ -7,7 +7,7 @@ import { currentPage, navigateTo, switchTab } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
-import { endStack, flush, startOnHome, toasts, topScreen, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, startOnHome, toasts, topScreen, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

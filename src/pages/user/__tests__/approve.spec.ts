@@ -5,7 +5,7 @@ import { issueToken } from '../../../../mock/db'
 import { centreTables } from '../../../../mock/data/centre'
 import { storage } from '@/runtime/storage'
 import { answerDialog, feedbackState } from '@/runtime/feedback'
-import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

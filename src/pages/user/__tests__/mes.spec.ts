@@ -6,7 +6,7 @@ import { answerDialog, feedbackState } from '@/runtime/feedback'
 import { currentPage } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
-import { endStack, flush, openScreen, startOnHome, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

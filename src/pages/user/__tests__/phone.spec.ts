@@ -4,8 +4,8 @@ import { server } from '../../../../mock/node'
 import { db, DEMO_SMS_CODE, issueToken } from '../../../../mock/db'
 import { currentPage, getCurrentPages, navigateTo, setHistory } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
-import { wechatSignIn } from '@/common/signin'
-import { endStack, flush, openScreen, startOnHome, toasts, topScreen as screen, type Sent } from '@/common/__tests__/support'
+import { wechatSignIn } from '@/features/sign-in/signin'
+import { endStack, flush, openScreen, startOnHome, toasts, topScreen as screen, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { issueToken } from '../../../../mock/db'
 import { currentPage, runHook } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
-import { endStack, flush, openScreen, startOnHome, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -7,7 +7,7 @@ import { storage } from '@/runtime/storage'
 import { answerDialog, feedbackState, type SystemAnswer } from '@/runtime/feedback'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
-import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -9,8 +9,8 @@ import { navigateTo, switchTab } from '@/runtime/router'
 import { showToast } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
-import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/common/__tests__/support'
-import PaySheet from '@/components/pay/payblock.vue'
+import { flush, mountStack, recordRequests, unmountStack, type Sent } from '@/test/support'
+import PaySheet from '@/components/payblock.vue'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -5,7 +5,7 @@ import { db, issueToken } from '../../../../../mock/db'
 import { storage } from '@/runtime/storage'
 import { currentPage } from '@/runtime/router'
 import { fakes } from '@/test/fakes'
-import { endStack, flush, openScreen, startOnHome, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

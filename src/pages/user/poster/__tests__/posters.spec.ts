@@ -9,7 +9,7 @@ import { shareURL } from '@/api/config'
 import { loadImage } from '@/common/poster/image'
 import { recordingSurface } from '@/common/poster/__tests__/recorder'
 import { fakes } from '@/test/fakes'
-import { endStack, flush, openScreen, startOnHome, toasts, toastTitles } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toasts, toastTitles } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/common/poster/image', () => ({ loadImage: vi.fn() }))

@@ -11,7 +11,7 @@ import { currentPage, getCurrentPages, navigateBack, navigateTo, switchTab } fro
 import { showToast } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { bus } from '@/runtime/bus'
-import { flush, mountStack, recordRequests, toasts, toastTitles, unmountStack, type Sent } from '@/common/__tests__/support'
+import { flush, mountStack, recordRequests, toasts, toastTitles, unmountStack, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

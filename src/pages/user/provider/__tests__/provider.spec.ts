@@ -8,7 +8,7 @@ import { answer, START } from '@/region/picker'
 import type { RegionProvince } from '@/region/tree'
 import regions from '@/region/regions.json'
 import TavikPicker from '@/commponents/tavik-pickerAddress.vue'
-import { endStack, flush, openScreen, startOnHome, toasts, toastTitles, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toasts, toastTitles, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

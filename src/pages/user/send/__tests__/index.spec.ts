@@ -7,7 +7,7 @@ import { ok, paged } from '../../../../../mock/lib'
 import { answerDialog, feedbackState } from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
 import { fakes } from '@/test/fakes'
-import { endStack, flush, openScreen, startOnHome, toasts, type Screen, type Sent } from '@/common/__tests__/support'
+import { endStack, flush, openScreen, startOnHome, toasts, type Screen, type Sent } from '@/test/support'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -1,0 +1,23 @@
+/** Changing the avatar: the cropped picture goes to the object store, then its address to the record. */
+import type { Ref } from 'vue'
+import { api } from '@/api'
+import { uploadImage } from '@/common/image-upload'
+import { showToast } from '@/runtime/feedback'
+
+/**
+ * The new avatar shows as soon as it is stored; a refused or failed save puts
+ * the previous one back. True when the record holds the new avatar.
+ */
+export async function changeAvatar(picture: { file: Blob; fileName: string }, shown: Ref<string>): Promise<boolean> {
+  const url = await uploadImage({ file: picture.file, name: picture.fileName })
+  if (!url) return false
+  const previous = shown.value
+  shown.value = url
+  const res = await api.setInfo({ avatar: url }).catch(() => null)
+  if (res?.code !== 200) {
+    shown.value = previous
+    return false
+  }
+  showToast({ title: '头像修改成功', icon: 'success' })
+  return true
+}

@@ -1,0 +1,559 @@
+/**
+ * The state and actions that the consult and the business detail share: the
+ * viewer, the listing, messages with paging, templates, the owner's row and
+ * switches, the reveal, composing, collecting, sharing, the poster and the
+ * props subscription. The screens differ only by `DETAIL_RULES` and the
+ * server operations chosen here by kind.
+ */
+import { computed, onBeforeUnmount, ref, watch, type Ref, type UnwrapNestedRefs } from 'vue'
+import { api } from '@/api'
+import type { ApiResponse } from '@/api/types'
+import type { ContactCard, ListingMessage, MessagePage } from '@/api/records/listing'
+import type { UserInfo } from '@/api/records/user'
+import { $imgUrl } from '@/common/helpers'
+import { hasHomeTop, isCollected, isFreeShow, isMessageOpen, nextUserStatus } from './listing'
+import { isSet } from '@/common/record'
+import { usePaging } from '@/common/paging'
+import { saveSwitch, useBusy } from '@/common/busy'
+import { fetchUserInfo } from '@/common/user'
+import { chooseShareCode } from './share-link'
+import {
+  PROPS_SHOP_URL,
+  VIP_URL,
+  allowsFreeText,
+  canDeleteTemplate,
+  contactButtonText,
+  isOwner,
+  ownerRow,
+  pictures,
+  revealReaction,
+  visibleMessages,
+  type OwnedTemplate,
+} from './consult-detail'
+import { openEditScreen } from '@/features/publishing'
+import { DETAIL_RULES, detailUrl, editTargetOf, propsPageUrl, topNoteShown, topNoteUrl, type AnyListing, type DetailKind } from './detail-rules'
+import { onLoad, onReachBottom, onShow, onUnload, usePage } from '@/runtime/hooks'
+import { showLoading, showModal, showToast } from '@/runtime/feedback'
+import { currentPage, navigateBack, navigateTo } from '@/runtime/router'
+import { isDigits } from '@/runtime/query'
+import { storage } from '@/runtime/storage'
+import { bus } from '@/runtime/bus'
+import { useStore } from '@/store'
+import { images } from '@/platform/images'
+
+type Id = string | number
+
+/** The server operations of one kind of listing. */
+interface DetailOps<L> {
+  detail: (id: Id) => Promise<ApiResponse<L>>
+  recommend: (id: Id) => Promise<ApiResponse<L[]>>
+  messages: (id: Id, page: number) => Promise<ApiResponse<MessagePage>>
+  leave: (id: Id, message: string) => Promise<ApiResponse<null>>
+  deleteMessage: (id: Id) => Promise<ApiResponse<null>>
+  /** The card sits one level deeper in the consult answer. */
+  reveal: (id: Id) => Promise<{ res: ApiResponse<unknown>; card: ContactCard | null }>
+  freeShow: (id: Id, on: boolean) => Promise<ApiResponse<null>>
+  openMessages: (id: Id, on: boolean) => Promise<ApiResponse<null>>
+  shelf: (id: Id, userStatus: number) => Promise<ApiResponse<null>>
+  remove: (id: Id) => Promise<ApiResponse<null>>
+}
+
+const sw = (on: boolean) => (on ? 1 : -1)
+
+const OPS: { [K in DetailKind]: DetailOps<AnyListing> } = {
+  consult: {
+    detail: (id) => api.collectDetail(id),
+    recommend: (id) => api.consultTj(id),
+    messages: (id, page) => api.collectmess({ consult_id: id, num: 10, page }),
+    leave: (id, message) => api.collectleaveMes({ consult_id: id, message }),
+    deleteMessage: (id) => api.delMes(id),
+    reveal: async (id) => {
+      const res = await api.seePhone({ consult_id: id })
+      return { res, card: res.data?.data ?? null }
+    },
+    freeShow: (id, on) => api.freeShow(id, { status: sw(on) }),
+    openMessages: (id, on) => api.openMes(id, { is_open_message: sw(on) }),
+    shelf: (id, user_status) => api.conStatus(id, { user_status }),
+    remove: (id) => api.delConsolt(id),
+  },
+  business: {
+    detail: (id) => api.businessDetail(id),
+    // The server picks the recommendations; the request names no listing.
+    recommend: () => api.businessTj(),
+    messages: (id, page) => api.busmess({ business_id: id, num: 10, page }),
+    leave: (id, message) => api.busleaveMes({ business_id: id, message }),
+    deleteMessage: (id) => api.delbusMes(id),
+    reveal: async (id) => {
+      const res = await api.seePhonebus({ business_id: id })
+      return { res, card: res.data ?? null }
+    },
+    freeShow: (id, on) => api.freeShowbus(id, { status: sw(on) }),
+    openMessages: (id, on) => api.openMesbus(id, { is_open_message: sw(on) }),
+    shelf: (id, user_status) => api.conStatusbus(id, { user_status }),
+    remove: (id) => api.delBusiness(id),
+  },
+}
+
+export type OwnerAction = '删除' | '下架' | '上架' | '编辑' | '道具'
+
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
+
+export function useListingDetail(kind: DetailKind) {
+  const rules = DETAIL_RULES[kind]
+  const ops = OPS[kind]
+  const store = useStore()
+  const page = usePage()
+
+  const id = ref('')
+  /** False for an id that is not all digits: nothing is asked of the server. */
+  const validId = ref(true)
+  const shareCode = ref('')
+
+  const listing = ref(null) as Ref<AnyListing | null>
+  const user = ref<UserInfo | null>(null)
+  const viewerId = computed(() => (user.value ? user.value.id : ''))
+  const isStaff = computed(() => isSet(user.value?.is_platform_emp))
+  const freeText = computed(() => rules.freeTextForAll || allowsFreeText(user.value))
+  const holdsTopCard = ref(false)
+
+  const owner = computed(() => isOwner(viewerId.value, listing.value))
+  const regions = computed(() => listing.value?.china_std ?? [])
+  /** The consult detail skips an empty picture entry; the business one draws it as a failed picture. */
+  const pics = computed(() =>
+    (rules.emptyPictureShown ? (listing.value?.image ?? []) : pictures(listing.value)).map((p) => (isSet(p) ? $imgUrl(p) : '')),
+  )
+  const topNote = computed(() => topNoteShown(kind, listing.value, owner.value))
+  const row = computed(() => (listing.value ? ownerRow(listing.value as never) : null))
+  const contactText = computed(() => contactButtonText(listing.value as never, owner.value))
+  const collected = computed(() => !!listing.value && isCollected(listing.value))
+
+  // The owner's two switches show their saved state and go back to it when a change is refused.
+  const freeOn = ref(false)
+  const messagesOpen = ref(false)
+  watch(
+    () => listing.value,
+    (l) => {
+      freeOn.value = !!l && isFreeShow(l)
+      messagesOpen.value = !!l && isMessageOpen(l)
+    },
+    { immediate: true },
+  )
+
+  const total = ref(0)
+  const messages = usePaging<ListingMessage>({
+    fetch: async ({ page: p }) => {
+      const res = await ops.messages(id.value, p)
+      if (res.code === 200 && res.data) total.value = Number(res.data.total) || 0
+      return res
+    },
+  })
+  const messageRows = computed(() => visibleMessages(messages.rows.value))
+
+  const templates = ref<OwnedTemplate[]>([])
+  const chosenTemplate = ref(-1)
+  const recommendations = ref([]) as Ref<AnyListing[]>
+
+  const composeShown = ref(false)
+  const composeText = ref('')
+  const regionShown = ref(false)
+  const shareShown = ref(false)
+  const posterShown = ref(false)
+  const contactShown = ref(false)
+  const contactIsMessage = ref(false)
+  const contact = ref<ContactCard | null>(null)
+
+  const revealing = useBusy()
+  const collecting = useBusy()
+  const posting = useBusy()
+  const ownerBusy = useBusy()
+  const deleting = useBusy()
+  const freeBusy = useBusy()
+  const messageSwitchBusy = useBusy()
+
+  const hasToken = () => storage.getText('token') !== ''
+  const onTop = () => !!page && page.view.loaded && currentPage() === page
+  /** Visitors act on the business detail; on the consult detail only a known viewer does. */
+  const mayAct = () => !owner.value && (rules.visitorsAct || (hasToken() && !!viewerId.value))
+
+  /** The share code of the link this screen came by, when it is a well-formed one. */
+  let linkShareCode: string | undefined
+
+  async function loadUser(): Promise<void> {
+    const record = await fetchUserInfo()
+    if (!record) return
+    user.value = record
+    // The store may have held no record when the screen opened (just signed in): the viewer's own code still goes into the links.
+    if (!shareCode.value) shareCode.value = chooseShareCode(linkShareCode, record.share_code)
+  }
+
+  /** True until the first answer about the listing: a screen keeps its cards unseen so they do not jump when it fills them in. */
+  const listingPending = ref(true)
+
+  async function loadListing(): Promise<void> {
+    showLoading({ title: '加载中' })
+    const res = await ops.detail(id.value).finally(() => (listingPending.value = false))
+    if (res.code !== 200 || !res.data) return
+    listing.value = res.data
+    if (hasHomeTop(res.data) && hasToken()) {
+      const props = await api.getuserProps({ num: 10, page: 1, type: rules.topCard })
+      if (props.code === 200) holdsTopCard.value = (props.data?.list?.length ?? 0) > 0
+    }
+  }
+
+  async function loadRecommendations(): Promise<void> {
+    const res = await ops.recommend(id.value)
+    if (res.code === 200 && Array.isArray(res.data)) recommendations.value = res.data
+  }
+
+  async function loadTemplates(): Promise<void> {
+    const res = await api.collectmestep({ num: 100 })
+    if (res.code === 200) templates.value = Array.isArray(res.data?.list) ? (res.data.list as OwnedTemplate[]) : []
+  }
+
+  // The listing is the screen's first content: until it is in, a page that is
+  // still short has not reached its bottom, so no further messages are asked.
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    if (!isDigits(id.value)) {
+      validId.value = false
+      return
+    }
+    linkShareCode = query.share_code
+    shareCode.value = chooseShareCode(query.share_code, store.userInfo?.share_code)
+    if (hasToken()) {
+      quietly(loadUser())
+      quietly(messages.restart())
+    }
+    const first = loadListing().catch(() => undefined)
+    quietly(loadRecommendations())
+    return first
+  })
+
+  onShow(() => {
+    if (validId.value && id.value && (rules.visitorsSeeMessages || hasToken())) quietly(loadTemplates())
+  })
+
+  onReachBottom(() => {
+    if (!validId.value || !(rules.visitorsSeeMessages || hasToken())) return
+    // A visitor's messages start at the first reach of the bottom; reaching it again asks a page 1 that failed.
+    if (messages.page.value === 1 && !messages.loading.value) quietly(messages.restart())
+    else quietly(messages.next())
+  })
+
+  // One subscription per open screen: applying a prop reloads the listing.
+  let dropUsedSuccess: (() => void) | null = null
+  function dropSubscription(): void {
+    dropUsedSuccess?.()
+    dropUsedSuccess = null
+  }
+  onUnload(dropSubscription)
+  onBeforeUnmount(dropSubscription)
+
+  function goProps(): void {
+    if (!listing.value) return
+    dropUsedSuccess ??= bus.on('usedSuccess', () => quietly(loadListing()))
+    void navigateTo(propsPageUrl(kind, listing.value.id))
+  }
+
+  function openTopNote(): void {
+    void navigateTo(topNoteUrl(kind, holdsTopCard.value))
+  }
+
+  function openRegions(): void {
+    if (regions.value.length >= 2) regionShown.value = true
+  }
+
+  function preview(index: number): void {
+    // Only real pictures are previewed; the index counts the ones before it.
+    const shown = pics.value.slice(0, index).filter(Boolean).length
+    if (pics.value[index]) images.preview(pics.value.filter(Boolean), shown)
+  }
+
+  // The owner's row.
+
+  async function askToTop(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '您需要置顶该资源后才能操作', confirmText: '立即置顶' })
+    if (confirm) goProps()
+  }
+
+  function onFreeRowTap(): void {
+    if (rules.askToTopOnDisabledFree && row.value && !row.value.freeSwitchEnabled) void askToTop()
+  }
+
+  function changeFree(on: boolean): void {
+    const l = listing.value
+    if (!l) return
+    saveSwitch(freeOn, freeBusy, isFreeShow(l), on, async () => {
+      const res = await ops.freeShow(l.id, on)
+      if (res.code !== 200) return false
+      l.is_free_show = sw(on)
+      return true
+    })
+  }
+
+  function changeMessagesOpen(on: boolean): void {
+    const l = listing.value
+    if (!l) return
+    saveSwitch(messagesOpen, messageSwitchBusy, isMessageOpen(l), on, async () => {
+      const res = await ops.openMessages(l.id, on)
+      if (res.code !== 200) return false
+      l.is_open_message = sw(on)
+      if (!on) showToast({ title: '您的留言已关闭', icon: 'none' })
+      return true
+    })
+  }
+
+  function ownerAction(action: OwnerAction): void {
+    const l = listing.value
+    if (!l) return
+    if (action === '编辑') {
+      openEditScreen(editTargetOf(kind, l))
+      return
+    }
+    if (action === '道具') {
+      goProps()
+      return
+    }
+    quietly(
+      ownerBusy.run(async () => {
+        if (action === '删除') {
+          const { confirm } = await showModal({ title: '提示', content: '是否确认删除？' })
+          if (!confirm) return
+          showLoading({ title: '删除中' })
+          const res = await ops.remove(l.id)
+          if (res.code === 200) await navigateBack(1)
+          return
+        }
+        const res = await ops.shelf(l.id, nextUserStatus(l))
+        if (res.code === 200) await loadListing()
+      }),
+    )
+  }
+
+  // Messages.
+
+  function deleteMessage(m: ListingMessage): void {
+    quietly(
+      deleting.run(async () => {
+        const { confirm } = await showModal({ title: '提示', content: '是否删除此留言？' })
+        if (!confirm) return
+        showLoading({ title: '删除中' })
+        const res = await ops.deleteMessage(m.id)
+        if (res.code === 200) messages.remove(m)
+      }),
+    )
+  }
+
+  function openAuthor(m: ListingMessage): void {
+    if (!owner.value) {
+      showToast({ title: '仅发布者可见', icon: 'none' })
+      return
+    }
+    quietly(
+      revealing.run(async () => {
+        const res = await api.getContact({ leave_user_id: m.user_id })
+        if (res.code !== 200) return
+        contact.value = res.data ?? null
+        contactIsMessage.value = true
+        contactShown.value = true
+      }),
+    )
+  }
+
+  // The footer.
+
+  function toggleCollect(): void {
+    const l = listing.value
+    if (!l || !mayAct()) return
+    quietly(
+      collecting.run(async () => {
+        showLoading({ title: '加载中' })
+        const fields = { model_id: l.id, model_type: rules.modelType }
+        const res = isCollected(l) ? await api.delcollection(fields) : await api.collection(fields)
+        if (res.code === 200) await loadListing()
+      }),
+    )
+  }
+
+  function openCompose(): void {
+    if (owner.value || !(rules.visitorsAct || hasToken())) return
+    composeText.value = ''
+    chosenTemplate.value = -1
+    composeShown.value = true
+  }
+
+  async function onLockedBoxTap(): Promise<void> {
+    if (freeText.value) return
+    composeShown.value = false
+    if (!hasToken()) {
+      showToast({ title: '请先登录，再体验完整功能', icon: 'none' })
+      return
+    }
+    const { confirm } = await showModal({
+      title: '提示',
+      content: '普通用户只能快捷回复，自定义回复仅会员用户可使用，是否去开通会员？',
+    })
+    if (confirm) void navigateTo(VIP_URL)
+  }
+
+  function chooseTemplate(index: number): void {
+    const t = templates.value[index]
+    if (!t) return
+    chosenTemplate.value = index
+    composeText.value = t.message
+  }
+
+  function deleteTemplate(t: OwnedTemplate): void {
+    if (!canDeleteTemplate(viewerId.value, t)) return
+    quietly(
+      posting.run(async () => {
+        const { confirm } = await showModal({ title: '提示', content: '是否确认删除？' })
+        if (!confirm) return
+        showLoading({ title: '删除中' })
+        const res = await api.delMestep(t.id)
+        if (res.code !== 200) return
+        const chosen = templates.value[chosenTemplate.value]
+        templates.value = templates.value.filter((x) => x.id !== t.id)
+        chosenTemplate.value = chosen ? templates.value.indexOf(chosen) : -1
+      }),
+    )
+  }
+
+  function publish(): void {
+    quietly(
+      posting.run(async () => {
+        showLoading({ title: '发表中' })
+        const res = await ops.leave(id.value, composeText.value)
+        if (res.code !== 200) return
+        composeShown.value = false
+        await messages.restart()
+      }),
+    )
+  }
+
+  function reveal(): void {
+    quietly(
+      revealing.run(async () => {
+        if (!rules.visitorsAct) {
+          // Without a token the user record is asked for anyway: its 401 leads to sign-in.
+          if (!hasToken()) await api.getuserInfo()
+          if (!viewerId.value) return
+        }
+        const l = listing.value
+        // The consult detail waits for its listing; the business one asks by the screen's id.
+        if (owner.value || (!l && !rules.visitorsAct)) return
+        showLoading({ title: '加载中' })
+        let answer: Awaited<ReturnType<DetailOps<AnyListing>['reveal']>> | null = null
+        try {
+          answer = await ops.reveal(l ? l.id : id.value)
+        } catch {
+          answer = null
+        }
+        const reaction = revealReaction(answer?.res, onTop())
+        if (reaction === 'open' && answer) {
+          contact.value = answer.card
+          contactIsMessage.value = false
+          contactShown.value = true
+          if (hasToken()) {
+            if (l) l.is_free_view = 1
+            quietly(messages.restart())
+          }
+        } else if (reaction === 'refused' && answer) {
+          const { confirm } = await showModal({ title: '提示', content: answer.res.message, confirmText: '去购买' })
+          if (confirm) void navigateTo(PROPS_SHOP_URL)
+        }
+      }),
+    )
+  }
+
+  function openShare(): void {
+    shareShown.value = true
+  }
+
+  function openPoster(): void {
+    shareShown.value = false
+    posterShown.value = true
+  }
+
+  // The overlays' own closing, and the typed message, as the pieces report them.
+  const setComposeShown = (v: boolean) => void (composeShown.value = v)
+  const setComposeText = (v: string) => void (composeText.value = v)
+  const setRegionShown = (v: boolean) => void (regionShown.value = v)
+  const setShareShown = (v: boolean) => void (shareShown.value = v)
+  const closeContact = () => void (contactShown.value = false)
+  const closePoster = () => void (posterShown.value = false)
+
+  function openRecommendation(r: AnyListing): void {
+    void navigateTo(detailUrl(kind, r.id))
+  }
+
+  return {
+    kind,
+    rules,
+    id,
+    validId,
+    listingPending,
+    shareCode,
+    listing,
+    user,
+    viewerId,
+    isStaff,
+    freeText,
+    owner,
+    regions,
+    pics,
+    topNote,
+    row,
+    contactText,
+    collected,
+    freeOn,
+    messagesOpen,
+    total,
+    messages,
+    messageRows,
+    templates,
+    chosenTemplate,
+    recommendations,
+    composeShown,
+    composeText,
+    regionShown,
+    shareShown,
+    posterShown,
+    contactShown,
+    contactIsMessage,
+    contact,
+    posting,
+    ownerBusy,
+    freeBusy,
+    messageSwitchBusy,
+    openTopNote,
+    openRegions,
+    preview,
+    onFreeRowTap,
+    changeFree,
+    changeMessagesOpen,
+    ownerAction,
+    deleteMessage,
+    openAuthor,
+    toggleCollect,
+    openCompose,
+    onLockedBoxTap,
+    chooseTemplate,
+    deleteTemplate,
+    publish,
+    reveal,
+    openShare,
+    openPoster,
+    openRecommendation,
+    setComposeShown,
+    setComposeText,
+    setRegionShown,
+    setShareShown,
+    closeContact,
+    closePoster,
+  }
+}
+
+export type ListingDetail = ReturnType<typeof useListingDetail>
+/** What the shared pieces receive: the screen passes `reactive(useListingDetail(kind))`. */
+export type DetailState = UnwrapNestedRefs<ListingDetail>
