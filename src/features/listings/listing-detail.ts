@@ -5,124 +5,39 @@
  * props subscription. The screens differ only by `DETAIL_RULES` and the
  * server operations chosen here by kind.
  */
-import { computed, onBeforeUnmount, ref, watch, type Ref, type UnwrapNestedRefs } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type UnwrapNestedRefs } from 'vue'
 import { api } from '@/api'
-import type { ApiResponse } from '@/api/types'
-import type { ContactCard, ListingMessage, MessagePage } from '@/api/records/listing'
-import type { UserInfo } from '@/api/records/user'
-import { $imgUrl } from '@/common/helpers'
-import { hasHomeTop, isCollected, isFreeShow, isMessageOpen, nextUserStatus } from './listing'
-import { isSet } from '@/common/record'
+import type { ContactCard, ListingMessage } from '@/api/records/listing'
+import { isCollected, isFreeShow, isMessageOpen, nextUserStatus } from './listing'
 import { usePaging } from '@/common/paging'
 import { saveSwitch, useBusy } from '@/common/busy'
-import { fetchUserInfo } from '@/common/user'
-import { chooseShareCode } from './share-link'
 import {
   PROPS_SHOP_URL,
   VIP_URL,
-  allowsFreeText,
   canDeleteTemplate,
   contactButtonText,
-  isOwner,
   ownerRow,
-  pictures,
   revealReaction,
   visibleMessages,
   type OwnedTemplate,
 } from './consult-detail'
 import { openEditScreen } from '@/features/publishing'
-import { DETAIL_RULES, detailUrl, editTargetOf, propsPageUrl, topNoteShown, topNoteUrl, type AnyListing, type DetailKind } from './detail-rules'
-import { onLoad, onReachBottom, onShow, onUnload, usePage } from '@/runtime/hooks'
+import { DETAIL_RULES, editTargetOf, propsPageUrl, type DetailKind } from './detail-rules'
+import { DETAIL_OPS, quietly, switchValue, type RevealAnswer } from './detail-ops'
+import { useDetailListing } from './detail-listing'
+import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'
-import { currentPage, navigateBack, navigateTo } from '@/runtime/router'
-import { isDigits } from '@/runtime/query'
-import { storage } from '@/runtime/storage'
+import { navigateBack, navigateTo } from '@/runtime/router'
 import { bus } from '@/runtime/bus'
-import { useStore } from '@/store'
-import { images } from '@/platform/images'
-
-type Id = string | number
-
-/** The server operations of one kind of listing. */
-interface DetailOps<L> {
-  detail: (id: Id) => Promise<ApiResponse<L>>
-  recommend: (id: Id) => Promise<ApiResponse<L[]>>
-  messages: (id: Id, page: number) => Promise<ApiResponse<MessagePage>>
-  leave: (id: Id, message: string) => Promise<ApiResponse<null>>
-  deleteMessage: (id: Id) => Promise<ApiResponse<null>>
-  /** The card sits one level deeper in the consult answer. */
-  reveal: (id: Id) => Promise<{ res: ApiResponse<unknown>; card: ContactCard | null }>
-  freeShow: (id: Id, on: boolean) => Promise<ApiResponse<null>>
-  openMessages: (id: Id, on: boolean) => Promise<ApiResponse<null>>
-  shelf: (id: Id, userStatus: number) => Promise<ApiResponse<null>>
-  remove: (id: Id) => Promise<ApiResponse<null>>
-}
-
-const sw = (on: boolean) => (on ? 1 : -1)
-
-const OPS: { [K in DetailKind]: DetailOps<AnyListing> } = {
-  consult: {
-    detail: (id) => api.collectDetail(id),
-    recommend: (id) => api.consultTj(id),
-    messages: (id, page) => api.collectmess({ consult_id: id, num: 10, page }),
-    leave: (id, message) => api.collectleaveMes({ consult_id: id, message }),
-    deleteMessage: (id) => api.delMes(id),
-    reveal: async (id) => {
-      const res = await api.seePhone({ consult_id: id })
-      return { res, card: res.data?.data ?? null }
-    },
-    freeShow: (id, on) => api.freeShow(id, { status: sw(on) }),
-    openMessages: (id, on) => api.openMes(id, { is_open_message: sw(on) }),
-    shelf: (id, user_status) => api.conStatus(id, { user_status }),
-    remove: (id) => api.delConsolt(id),
-  },
-  business: {
-    detail: (id) => api.businessDetail(id),
-    // The server picks the recommendations; the request names no listing.
-    recommend: () => api.businessTj(),
-    messages: (id, page) => api.busmess({ business_id: id, num: 10, page }),
-    leave: (id, message) => api.busleaveMes({ business_id: id, message }),
-    deleteMessage: (id) => api.delbusMes(id),
-    reveal: async (id) => {
-      const res = await api.seePhonebus({ business_id: id })
-      return { res, card: res.data ?? null }
-    },
-    freeShow: (id, on) => api.freeShowbus(id, { status: sw(on) }),
-    openMessages: (id, on) => api.openMesbus(id, { is_open_message: sw(on) }),
-    shelf: (id, user_status) => api.conStatusbus(id, { user_status }),
-    remove: (id) => api.delBusiness(id),
-  },
-}
 
 export type OwnerAction = '删除' | '下架' | '上架' | '编辑' | '道具'
 
-const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
-
 export function useListingDetail(kind: DetailKind) {
   const rules = DETAIL_RULES[kind]
-  const ops = OPS[kind]
-  const store = useStore()
-  const page = usePage()
+  const ops = DETAIL_OPS[kind]
+  const shown = useDetailListing(kind)
+  const { id, validId, listing, viewerId, freeText, owner, hasToken, onTop, loadListing } = shown
 
-  const id = ref('')
-  /** False for an id that is not all digits: nothing is asked of the server. */
-  const validId = ref(true)
-  const shareCode = ref('')
-
-  const listing = ref(null) as Ref<AnyListing | null>
-  const user = ref<UserInfo | null>(null)
-  const viewerId = computed(() => (user.value ? user.value.id : ''))
-  const isStaff = computed(() => isSet(user.value?.is_platform_emp))
-  const freeText = computed(() => rules.freeTextForAll || allowsFreeText(user.value))
-  const holdsTopCard = ref(false)
-
-  const owner = computed(() => isOwner(viewerId.value, listing.value))
-  const regions = computed(() => listing.value?.china_std ?? [])
-  /** The consult detail skips an empty picture entry; the business one draws it as a failed picture. */
-  const pics = computed(() =>
-    (rules.emptyPictureShown ? (listing.value?.image ?? []) : pictures(listing.value)).map((p) => (isSet(p) ? $imgUrl(p) : '')),
-  )
-  const topNote = computed(() => topNoteShown(kind, listing.value, owner.value))
   const row = computed(() => (listing.value ? ownerRow(listing.value as never) : null))
   const contactText = computed(() => contactButtonText(listing.value as never, owner.value))
   const collected = computed(() => !!listing.value && isCollected(listing.value))
@@ -151,11 +66,9 @@ export function useListingDetail(kind: DetailKind) {
 
   const templates = ref<OwnedTemplate[]>([])
   const chosenTemplate = ref(-1)
-  const recommendations = ref([]) as Ref<AnyListing[]>
 
   const composeShown = ref(false)
   const composeText = ref('')
-  const regionShown = ref(false)
   const shareShown = ref(false)
   const posterShown = ref(false)
   const contactShown = ref(false)
@@ -170,63 +83,16 @@ export function useListingDetail(kind: DetailKind) {
   const freeBusy = useBusy()
   const messageSwitchBusy = useBusy()
 
-  const hasToken = () => storage.getText('token') !== ''
-  const onTop = () => !!page && page.view.loaded && currentPage() === page
   /** Visitors act on the business detail; on the consult detail only a known viewer does. */
   const mayAct = () => !owner.value && (rules.visitorsAct || (hasToken() && !!viewerId.value))
-
-  /** The share code of the link this screen came by, when it is a well-formed one. */
-  let linkShareCode: string | undefined
-
-  async function loadUser(): Promise<void> {
-    const record = await fetchUserInfo()
-    if (!record) return
-    user.value = record
-    // The store may have held no record when the screen opened (just signed in): the viewer's own code still goes into the links.
-    if (!shareCode.value) shareCode.value = chooseShareCode(linkShareCode, record.share_code)
-  }
-
-  /** True until the first answer about the listing: a screen keeps its cards unseen so they do not jump when it fills them in. */
-  const listingPending = ref(true)
-
-  async function loadListing(): Promise<void> {
-    showLoading({ title: '加载中' })
-    const res = await ops.detail(id.value).finally(() => (listingPending.value = false))
-    if (res.code !== 200 || !res.data) return
-    listing.value = res.data
-    if (hasHomeTop(res.data) && hasToken()) {
-      const props = await api.getuserProps({ num: 10, page: 1, type: rules.topCard })
-      if (props.code === 200) holdsTopCard.value = (props.data?.list?.length ?? 0) > 0
-    }
-  }
-
-  async function loadRecommendations(): Promise<void> {
-    const res = await ops.recommend(id.value)
-    if (res.code === 200 && Array.isArray(res.data)) recommendations.value = res.data
-  }
 
   async function loadTemplates(): Promise<void> {
     const res = await api.collectmestep({ num: 100 })
     if (res.code === 200) templates.value = Array.isArray(res.data?.list) ? (res.data.list as OwnedTemplate[]) : []
   }
 
-  // The listing is the screen's first content: until it is in, a page that is
-  // still short has not reached its bottom, so no further messages are asked.
-  onLoad((query) => {
-    id.value = query.id ?? ''
-    if (!isDigits(id.value)) {
-      validId.value = false
-      return
-    }
-    linkShareCode = query.share_code
-    shareCode.value = chooseShareCode(query.share_code, store.userInfo?.share_code)
-    if (hasToken()) {
-      quietly(loadUser())
-      quietly(messages.restart())
-    }
-    const first = loadListing().catch(() => undefined)
-    quietly(loadRecommendations())
-    return first
+  onLoad(() => {
+    if (validId.value && hasToken()) quietly(messages.restart())
   })
 
   onShow(() => {
@@ -255,20 +121,6 @@ export function useListingDetail(kind: DetailKind) {
     void navigateTo(propsPageUrl(kind, listing.value.id))
   }
 
-  function openTopNote(): void {
-    void navigateTo(topNoteUrl(kind, holdsTopCard.value))
-  }
-
-  function openRegions(): void {
-    if (regions.value.length >= 2) regionShown.value = true
-  }
-
-  function preview(index: number): void {
-    // Only real pictures are previewed; the index counts the ones before it.
-    const shown = pics.value.slice(0, index).filter(Boolean).length
-    if (pics.value[index]) images.preview(pics.value.filter(Boolean), shown)
-  }
-
   // The owner's row.
 
   async function askToTop(): Promise<void> {
@@ -286,7 +138,7 @@ export function useListingDetail(kind: DetailKind) {
     saveSwitch(freeOn, freeBusy, isFreeShow(l), on, async () => {
       const res = await ops.freeShow(l.id, on)
       if (res.code !== 200) return false
-      l.is_free_show = sw(on)
+      l.is_free_show = switchValue(on)
       return true
     })
   }
@@ -297,7 +149,7 @@ export function useListingDetail(kind: DetailKind) {
     saveSwitch(messagesOpen, messageSwitchBusy, isMessageOpen(l), on, async () => {
       const res = await ops.openMessages(l.id, on)
       if (res.code !== 200) return false
-      l.is_open_message = sw(on)
+      l.is_open_message = switchValue(on)
       if (!on) showToast({ title: '您的留言已关闭', icon: 'none' })
       return true
     })
@@ -443,7 +295,7 @@ export function useListingDetail(kind: DetailKind) {
         // The consult detail waits for its listing; the business one asks by the screen's id.
         if (owner.value || (!l && !rules.visitorsAct)) return
         showLoading({ title: '加载中' })
-        let answer: Awaited<ReturnType<DetailOps<AnyListing>['reveal']>> | null = null
+        let answer: RevealAnswer | null = null
         try {
           answer = await ops.reveal(l ? l.id : id.value)
         } catch {
@@ -478,31 +330,14 @@ export function useListingDetail(kind: DetailKind) {
   // The overlays' own closing, and the typed message, as the pieces report them.
   const setComposeShown = (v: boolean) => void (composeShown.value = v)
   const setComposeText = (v: string) => void (composeText.value = v)
-  const setRegionShown = (v: boolean) => void (regionShown.value = v)
   const setShareShown = (v: boolean) => void (shareShown.value = v)
   const closeContact = () => void (contactShown.value = false)
   const closePoster = () => void (posterShown.value = false)
 
-  function openRecommendation(r: AnyListing): void {
-    void navigateTo(detailUrl(kind, r.id))
-  }
-
   return {
     kind,
     rules,
-    id,
-    validId,
-    listingPending,
-    shareCode,
-    listing,
-    user,
-    viewerId,
-    isStaff,
-    freeText,
-    owner,
-    regions,
-    pics,
-    topNote,
+    ...shown,
     row,
     contactText,
     collected,
@@ -513,10 +348,8 @@ export function useListingDetail(kind: DetailKind) {
     messageRows,
     templates,
     chosenTemplate,
-    recommendations,
     composeShown,
     composeText,
-    regionShown,
     shareShown,
     posterShown,
     contactShown,
@@ -526,9 +359,6 @@ export function useListingDetail(kind: DetailKind) {
     ownerBusy,
     freeBusy,
     messageSwitchBusy,
-    openTopNote,
-    openRegions,
-    preview,
     onFreeRowTap,
     changeFree,
     changeMessagesOpen,
@@ -544,10 +374,8 @@ export function useListingDetail(kind: DetailKind) {
     reveal,
     openShare,
     openPoster,
-    openRecommendation,
     setComposeShown,
     setComposeText,
-    setRegionShown,
     setShareShown,
     closeContact,
     closePoster,
