@@ -9,23 +9,19 @@ import { computed, onBeforeUnmount, ref, watch, type UnwrapNestedRefs } from 'vu
 import { api } from '@/api'
 import type { ContactCard, ListingMessage } from '@/api/records/listing'
 import { isCollected, isFreeShow, isMessageOpen, nextUserStatus } from './listing'
-import { usePaging } from '@/common/paging'
 import { saveSwitch, useBusy } from '@/common/busy'
 import {
   PROPS_SHOP_URL,
-  VIP_URL,
-  canDeleteTemplate,
   contactButtonText,
   ownerRow,
   revealReaction,
-  visibleMessages,
-  type OwnedTemplate,
 } from './consult-detail'
 import { openEditScreen } from '@/features/publishing'
 import { DETAIL_RULES, editTargetOf, propsPageUrl, type DetailKind } from './detail-rules'
 import { DETAIL_OPS, quietly, switchValue, type RevealAnswer } from './detail-ops'
 import { useDetailListing } from './detail-listing'
-import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/hooks'
+import { useListingMessages } from './listing-messages'
+import { onUnload } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'
 import { navigateBack, navigateTo } from '@/runtime/router'
 import { bus } from '@/runtime/bus'
@@ -36,7 +32,8 @@ export function useListingDetail(kind: DetailKind) {
   const rules = DETAIL_RULES[kind]
   const ops = DETAIL_OPS[kind]
   const shown = useDetailListing(kind)
-  const { id, validId, listing, viewerId, freeText, owner, hasToken, onTop, loadListing } = shown
+  const messages = useListingMessages(kind, shown)
+  const { id, listing, viewerId, owner, hasToken, onTop, loadListing } = shown
 
   const row = computed(() => (listing.value ? ownerRow(listing.value as never) : null))
   const contactText = computed(() => contactButtonText(listing.value as never, owner.value))
@@ -54,21 +51,6 @@ export function useListingDetail(kind: DetailKind) {
     { immediate: true },
   )
 
-  const total = ref(0)
-  const messages = usePaging<ListingMessage>({
-    fetch: async ({ page: p }) => {
-      const res = await ops.messages(id.value, p)
-      if (res.code === 200 && res.data) total.value = Number(res.data.total) || 0
-      return res
-    },
-  })
-  const messageRows = computed(() => visibleMessages(messages.rows.value))
-
-  const templates = ref<OwnedTemplate[]>([])
-  const chosenTemplate = ref(-1)
-
-  const composeShown = ref(false)
-  const composeText = ref('')
   const shareShown = ref(false)
   const posterShown = ref(false)
   const contactShown = ref(false)
@@ -77,34 +59,12 @@ export function useListingDetail(kind: DetailKind) {
 
   const revealing = useBusy()
   const collecting = useBusy()
-  const posting = useBusy()
   const ownerBusy = useBusy()
-  const deleting = useBusy()
   const freeBusy = useBusy()
   const messageSwitchBusy = useBusy()
 
   /** Visitors act on the business detail; on the consult detail only a known viewer does. */
   const mayAct = () => !owner.value && (rules.visitorsAct || (hasToken() && !!viewerId.value))
-
-  async function loadTemplates(): Promise<void> {
-    const res = await api.collectmestep({ num: 100 })
-    if (res.code === 200) templates.value = Array.isArray(res.data?.list) ? (res.data.list as OwnedTemplate[]) : []
-  }
-
-  onLoad(() => {
-    if (validId.value && hasToken()) quietly(messages.restart())
-  })
-
-  onShow(() => {
-    if (validId.value && id.value && (rules.visitorsSeeMessages || hasToken())) quietly(loadTemplates())
-  })
-
-  onReachBottom(() => {
-    if (!validId.value || !(rules.visitorsSeeMessages || hasToken())) return
-    // A visitor's messages start at the first reach of the bottom; reaching it again asks a page 1 that failed.
-    if (messages.page.value === 1 && !messages.loading.value) quietly(messages.restart())
-    else quietly(messages.next())
-  })
 
   // One subscription per open screen: applying a prop reloads the listing.
   let dropUsedSuccess: (() => void) | null = null
@@ -182,20 +142,6 @@ export function useListingDetail(kind: DetailKind) {
     )
   }
 
-  // Messages.
-
-  function deleteMessage(m: ListingMessage): void {
-    quietly(
-      deleting.run(async () => {
-        const { confirm } = await showModal({ title: '提示', content: '是否删除此留言？' })
-        if (!confirm) return
-        showLoading({ title: '删除中' })
-        const res = await ops.deleteMessage(m.id)
-        if (res.code === 200) messages.remove(m)
-      }),
-    )
-  }
-
   function openAuthor(m: ListingMessage): void {
     if (!owner.value) {
       showToast({ title: '仅发布者可见', icon: 'none' })
@@ -227,62 +173,6 @@ export function useListingDetail(kind: DetailKind) {
     )
   }
 
-  function openCompose(): void {
-    if (owner.value || !(rules.visitorsAct || hasToken())) return
-    composeText.value = ''
-    chosenTemplate.value = -1
-    composeShown.value = true
-  }
-
-  async function onLockedBoxTap(): Promise<void> {
-    if (freeText.value) return
-    composeShown.value = false
-    if (!hasToken()) {
-      showToast({ title: '请先登录，再体验完整功能', icon: 'none' })
-      return
-    }
-    const { confirm } = await showModal({
-      title: '提示',
-      content: '普通用户只能快捷回复，自定义回复仅会员用户可使用，是否去开通会员？',
-    })
-    if (confirm) void navigateTo(VIP_URL)
-  }
-
-  function chooseTemplate(index: number): void {
-    const t = templates.value[index]
-    if (!t) return
-    chosenTemplate.value = index
-    composeText.value = t.message
-  }
-
-  function deleteTemplate(t: OwnedTemplate): void {
-    if (!canDeleteTemplate(viewerId.value, t)) return
-    quietly(
-      posting.run(async () => {
-        const { confirm } = await showModal({ title: '提示', content: '是否确认删除？' })
-        if (!confirm) return
-        showLoading({ title: '删除中' })
-        const res = await api.delMestep(t.id)
-        if (res.code !== 200) return
-        const chosen = templates.value[chosenTemplate.value]
-        templates.value = templates.value.filter((x) => x.id !== t.id)
-        chosenTemplate.value = chosen ? templates.value.indexOf(chosen) : -1
-      }),
-    )
-  }
-
-  function publish(): void {
-    quietly(
-      posting.run(async () => {
-        showLoading({ title: '发表中' })
-        const res = await ops.leave(id.value, composeText.value)
-        if (res.code !== 200) return
-        composeShown.value = false
-        await messages.restart()
-      }),
-    )
-  }
-
   function reveal(): void {
     quietly(
       revealing.run(async () => {
@@ -308,7 +198,7 @@ export function useListingDetail(kind: DetailKind) {
           contactShown.value = true
           if (hasToken()) {
             if (l) l.is_free_view = 1
-            quietly(messages.restart())
+            quietly(messages.reload())
           }
         } else if (reaction === 'refused' && answer) {
           const { confirm } = await showModal({ title: '提示', content: answer.res.message, confirmText: '去购买' })
@@ -328,8 +218,6 @@ export function useListingDetail(kind: DetailKind) {
   }
 
   // The overlays' own closing, and the typed message, as the pieces report them.
-  const setComposeShown = (v: boolean) => void (composeShown.value = v)
-  const setComposeText = (v: string) => void (composeText.value = v)
   const setShareShown = (v: boolean) => void (shareShown.value = v)
   const closeContact = () => void (contactShown.value = false)
   const closePoster = () => void (posterShown.value = false)
@@ -343,19 +231,19 @@ export function useListingDetail(kind: DetailKind) {
     collected,
     freeOn,
     messagesOpen,
-    total,
-    messages,
-    messageRows,
-    templates,
-    chosenTemplate,
-    composeShown,
-    composeText,
+    total: messages.total,
+    messages: messages.paging,
+    messageRows: messages.rows,
+    templates: messages.templates,
+    chosenTemplate: messages.chosenTemplate,
+    composeShown: messages.composeShown,
+    composeText: messages.composeText,
     shareShown,
     posterShown,
     contactShown,
     contactIsMessage,
     contact,
-    posting,
+    posting: messages.posting,
     ownerBusy,
     freeBusy,
     messageSwitchBusy,
@@ -363,19 +251,19 @@ export function useListingDetail(kind: DetailKind) {
     changeFree,
     changeMessagesOpen,
     ownerAction,
-    deleteMessage,
+    deleteMessage: messages.deleteMessage,
     openAuthor,
     toggleCollect,
-    openCompose,
-    onLockedBoxTap,
-    chooseTemplate,
-    deleteTemplate,
-    publish,
+    openCompose: messages.openCompose,
+    onLockedBoxTap: messages.onLockedBoxTap,
+    chooseTemplate: messages.chooseTemplate,
+    deleteTemplate: messages.deleteTemplate,
+    publish: messages.publish,
     reveal,
     openShare,
     openPoster,
-    setComposeShown,
-    setComposeText,
+    setComposeShown: messages.setComposeShown,
+    setComposeText: messages.setComposeText,
     setShareShown,
     closeContact,
     closePoster,
