@@ -7,20 +7,15 @@
  */
 import { computed, onBeforeUnmount, ref, watch, type UnwrapNestedRefs } from 'vue'
 import { api } from '@/api'
-import type { ContactCard, ListingMessage } from '@/api/records/listing'
 import { isCollected, isFreeShow, isMessageOpen, nextUserStatus } from './listing'
 import { saveSwitch, useBusy } from '@/common/busy'
-import {
-  PROPS_SHOP_URL,
-  contactButtonText,
-  ownerRow,
-  revealReaction,
-} from './consult-detail'
+import { ownerRow } from './consult-detail'
 import { openEditScreen } from '@/features/publishing'
 import { DETAIL_RULES, editTargetOf, propsPageUrl, type DetailKind } from './detail-rules'
-import { DETAIL_OPS, quietly, switchValue, type RevealAnswer } from './detail-ops'
+import { DETAIL_OPS, quietly, switchValue } from './detail-ops'
 import { useDetailListing } from './detail-listing'
 import { useListingMessages } from './listing-messages'
+import { useContactReveal } from './contact-reveal'
 import { onUnload } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'
 import { navigateBack, navigateTo } from '@/runtime/router'
@@ -33,10 +28,10 @@ export function useListingDetail(kind: DetailKind) {
   const ops = DETAIL_OPS[kind]
   const shown = useDetailListing(kind)
   const messages = useListingMessages(kind, shown)
-  const { id, listing, viewerId, owner, hasToken, onTop, loadListing } = shown
+  const contact = useContactReveal(kind, shown, messages)
+  const { listing, viewerId, owner, hasToken, loadListing } = shown
 
   const row = computed(() => (listing.value ? ownerRow(listing.value as never) : null))
-  const contactText = computed(() => contactButtonText(listing.value as never, owner.value))
   const collected = computed(() => !!listing.value && isCollected(listing.value))
 
   // The owner's two switches show their saved state and go back to it when a change is refused.
@@ -53,11 +48,7 @@ export function useListingDetail(kind: DetailKind) {
 
   const shareShown = ref(false)
   const posterShown = ref(false)
-  const contactShown = ref(false)
-  const contactIsMessage = ref(false)
-  const contact = ref<ContactCard | null>(null)
 
-  const revealing = useBusy()
   const collecting = useBusy()
   const ownerBusy = useBusy()
   const freeBusy = useBusy()
@@ -142,22 +133,6 @@ export function useListingDetail(kind: DetailKind) {
     )
   }
 
-  function openAuthor(m: ListingMessage): void {
-    if (!owner.value) {
-      showToast({ title: '仅发布者可见', icon: 'none' })
-      return
-    }
-    quietly(
-      revealing.run(async () => {
-        const res = await api.getContact({ leave_user_id: m.user_id })
-        if (res.code !== 200) return
-        contact.value = res.data ?? null
-        contactIsMessage.value = true
-        contactShown.value = true
-      }),
-    )
-  }
-
   // The footer.
 
   function toggleCollect(): void {
@@ -173,41 +148,6 @@ export function useListingDetail(kind: DetailKind) {
     )
   }
 
-  function reveal(): void {
-    quietly(
-      revealing.run(async () => {
-        if (!rules.visitorsAct) {
-          // Without a token the user record is asked for anyway: its 401 leads to sign-in.
-          if (!hasToken()) await api.getuserInfo()
-          if (!viewerId.value) return
-        }
-        const l = listing.value
-        // The consult detail waits for its listing; the business one asks by the screen's id.
-        if (owner.value || (!l && !rules.visitorsAct)) return
-        showLoading({ title: '加载中' })
-        let answer: RevealAnswer | null = null
-        try {
-          answer = await ops.reveal(l ? l.id : id.value)
-        } catch {
-          answer = null
-        }
-        const reaction = revealReaction(answer?.res, onTop())
-        if (reaction === 'open' && answer) {
-          contact.value = answer.card
-          contactIsMessage.value = false
-          contactShown.value = true
-          if (hasToken()) {
-            if (l) l.is_free_view = 1
-            quietly(messages.reload())
-          }
-        } else if (reaction === 'refused' && answer) {
-          const { confirm } = await showModal({ title: '提示', content: answer.res.message, confirmText: '去购买' })
-          if (confirm) void navigateTo(PROPS_SHOP_URL)
-        }
-      }),
-    )
-  }
-
   function openShare(): void {
     shareShown.value = true
   }
@@ -219,7 +159,6 @@ export function useListingDetail(kind: DetailKind) {
 
   // The overlays' own closing, and the typed message, as the pieces report them.
   const setShareShown = (v: boolean) => void (shareShown.value = v)
-  const closeContact = () => void (contactShown.value = false)
   const closePoster = () => void (posterShown.value = false)
 
   return {
@@ -227,7 +166,7 @@ export function useListingDetail(kind: DetailKind) {
     rules,
     ...shown,
     row,
-    contactText,
+    contactText: contact.contactText,
     collected,
     freeOn,
     messagesOpen,
@@ -240,9 +179,9 @@ export function useListingDetail(kind: DetailKind) {
     composeText: messages.composeText,
     shareShown,
     posterShown,
-    contactShown,
-    contactIsMessage,
-    contact,
+    contactShown: contact.contactShown,
+    contactIsMessage: contact.contactIsMessage,
+    contact: contact.contact,
     posting: messages.posting,
     ownerBusy,
     freeBusy,
@@ -252,20 +191,20 @@ export function useListingDetail(kind: DetailKind) {
     changeMessagesOpen,
     ownerAction,
     deleteMessage: messages.deleteMessage,
-    openAuthor,
+    openAuthor: contact.openAuthor,
     toggleCollect,
     openCompose: messages.openCompose,
     onLockedBoxTap: messages.onLockedBoxTap,
     chooseTemplate: messages.chooseTemplate,
     deleteTemplate: messages.deleteTemplate,
     publish: messages.publish,
-    reveal,
+    reveal: contact.reveal,
     openShare,
     openPoster,
     setComposeShown: messages.setComposeShown,
     setComposeText: messages.setComposeText,
     setShareShown,
-    closeContact,
+    closeContact: contact.closeContact,
     closePoster,
   }
 }
