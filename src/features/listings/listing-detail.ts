@@ -6,8 +6,7 @@
  * server operations chosen here by kind.
  */
 import { computed, onBeforeUnmount, ref, watch, type UnwrapNestedRefs } from 'vue'
-import { api } from '@/api'
-import { isCollected, isFreeShow, isMessageOpen, nextUserStatus } from './listing'
+import { isFreeShow, isMessageOpen, nextUserStatus } from './listing'
 import { saveSwitch, useBusy } from '@/common/busy'
 import { ownerRow } from './consult-detail'
 import { openEditScreen } from '@/features/publishing'
@@ -16,6 +15,7 @@ import { DETAIL_OPS, quietly, switchValue } from './detail-ops'
 import { useDetailListing } from './detail-listing'
 import { useListingMessages } from './listing-messages'
 import { useContactReveal } from './contact-reveal'
+import { useCollection } from './collection'
 import { onUnload } from '@/runtime/hooks'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'
 import { navigateBack, navigateTo } from '@/runtime/router'
@@ -29,10 +29,10 @@ export function useListingDetail(kind: DetailKind) {
   const shown = useDetailListing(kind)
   const messages = useListingMessages(kind, shown)
   const contact = useContactReveal(kind, shown, messages)
-  const { listing, viewerId, owner, hasToken, loadListing } = shown
+  const collection = useCollection(kind, shown)
+  const { listing, loadListing } = shown
 
   const row = computed(() => (listing.value ? ownerRow(listing.value as never) : null))
-  const collected = computed(() => !!listing.value && isCollected(listing.value))
 
   // The owner's two switches show their saved state and go back to it when a change is refused.
   const freeOn = ref(false)
@@ -49,13 +49,9 @@ export function useListingDetail(kind: DetailKind) {
   const shareShown = ref(false)
   const posterShown = ref(false)
 
-  const collecting = useBusy()
   const ownerBusy = useBusy()
   const freeBusy = useBusy()
   const messageSwitchBusy = useBusy()
-
-  /** Visitors act on the business detail; on the consult detail only a known viewer does. */
-  const mayAct = () => !owner.value && (rules.visitorsAct || (hasToken() && !!viewerId.value))
 
   // One subscription per open screen: applying a prop reloads the listing.
   let dropUsedSuccess: (() => void) | null = null
@@ -133,21 +129,6 @@ export function useListingDetail(kind: DetailKind) {
     )
   }
 
-  // The footer.
-
-  function toggleCollect(): void {
-    const l = listing.value
-    if (!l || !mayAct()) return
-    quietly(
-      collecting.run(async () => {
-        showLoading({ title: '加载中' })
-        const fields = { model_id: l.id, model_type: rules.modelType }
-        const res = isCollected(l) ? await api.delcollection(fields) : await api.collection(fields)
-        if (res.code === 200) await loadListing()
-      }),
-    )
-  }
-
   function openShare(): void {
     shareShown.value = true
   }
@@ -167,7 +148,7 @@ export function useListingDetail(kind: DetailKind) {
     ...shown,
     row,
     contactText: contact.contactText,
-    collected,
+    collected: collection.collected,
     freeOn,
     messagesOpen,
     total: messages.total,
@@ -192,7 +173,7 @@ export function useListingDetail(kind: DetailKind) {
     ownerAction,
     deleteMessage: messages.deleteMessage,
     openAuthor: contact.openAuthor,
-    toggleCollect,
+    toggleCollect: collection.toggleCollect,
     openCompose: messages.openCompose,
     onLockedBoxTap: messages.onLockedBoxTap,
     chooseTemplate: messages.chooseTemplate,
