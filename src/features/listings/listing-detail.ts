@@ -83,6 +83,8 @@ export function useListingDetail(kind: DetailKind) {
     setComposeText: messages.setComposeText,
     setShareShown,
     closeContact: contact.closeContact,
+    copy: contact.copy,
+    call: contact.call,
     closePoster,
   }
 }
