@@ -4,7 +4,7 @@
  * collection and the owner's actions. The screens differ only by
  * `DETAIL_RULES` and the server operations of `DETAIL_OPS`.
  */
-import { ref, type UnwrapNestedRefs } from 'vue'
+import type { UnwrapNestedRefs } from 'vue'
 import { DETAIL_RULES, type DetailKind } from './detail-rules'
 import { useDetailListing } from './detail-listing'
 import { useListingMessages } from './listing-messages'
@@ -23,22 +23,6 @@ export function useListingDetail(kind: DetailKind) {
   const collection = useCollection(kind, shown)
   const actions = useOwnerActions(kind, shown)
 
-  const shareShown = ref(false)
-  const posterShown = ref(false)
-
-  function openShare(): void {
-    shareShown.value = true
-  }
-
-  function openPoster(): void {
-    shareShown.value = false
-    posterShown.value = true
-  }
-
-  // The overlays' own closing, and the typed message, as the pieces report them.
-  const setShareShown = (v: boolean) => void (shareShown.value = v)
-  const closePoster = () => void (posterShown.value = false)
-
   return {
     kind,
     rules,
@@ -55,8 +39,6 @@ export function useListingDetail(kind: DetailKind) {
     chosenTemplate: messages.chosenTemplate,
     composeShown: messages.composeShown,
     composeText: messages.composeText,
-    shareShown,
-    posterShown,
     contactShown: contact.contactShown,
     contactIsMessage: contact.contactIsMessage,
     contact: contact.contact,
@@ -77,15 +59,11 @@ export function useListingDetail(kind: DetailKind) {
     deleteTemplate: messages.deleteTemplate,
     publish: messages.publish,
     reveal: contact.reveal,
-    openShare,
-    openPoster,
     setComposeShown: messages.setComposeShown,
     setComposeText: messages.setComposeText,
-    setShareShown,
     closeContact: contact.closeContact,
     copy: contact.copy,
     call: contact.call,
-    closePoster,
   }
 }
 
