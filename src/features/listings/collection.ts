@@ -8,9 +8,9 @@ import { quietly } from './detail-ops'
 import type { DetailListing } from './detail-listing'
 import { showLoading } from '@/runtime/feedback'
 
-export function useCollection(kind: DetailKind, shown: Pick<DetailListing, 'listing' | 'viewerId' | 'owner' | 'hasToken' | 'loadListing'>) {
+export function useCollection(kind: DetailKind, shown: Pick<DetailListing, 'record' | 'viewerId' | 'owner' | 'hasToken' | 'loadListing'>) {
   const rules = DETAIL_RULES[kind]
-  const { listing, viewerId, owner, hasToken, loadListing } = shown
+  const { record: listing, viewerId, owner, hasToken, loadListing } = shown
 
   const collected = computed(() => !!listing.value && isCollected(listing.value))
   const collecting = useBusy()

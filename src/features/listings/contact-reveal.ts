@@ -19,26 +19,26 @@ import { phone } from '@/platform/phone'
 
 export function useContactReveal(
   kind: DetailKind,
-  shown: Pick<DetailListing, 'id' | 'listing' | 'viewerId' | 'owner' | 'hasToken' | 'onTop'>,
+  shown: Pick<DetailListing, 'id' | 'record' | 'viewerId' | 'owner' | 'hasToken' | 'onTop'>,
   messages: Pick<ListingMessages, 'reload'>,
 ) {
   const rules = DETAIL_RULES[kind]
   const ops = DETAIL_OPS[kind]
-  const { id, listing, viewerId, owner, hasToken, onTop } = shown
+  const { id, record: listing, viewerId, owner, hasToken, onTop } = shown
 
-  const contactShown = ref(false)
+  const cardShown = ref(false)
   /** The card is a message author's, not the publisher's. */
-  const contactIsMessage = ref(false)
-  const contact = ref<ContactCard | null>(null)
-  const contactText = computed(() => contactButtonText(listing.value as never, owner.value))
+  const ofMessage = ref(false)
+  const card = ref<ContactCard | null>(null)
+  const buttonText = computed(() => contactButtonText(listing.value as never, owner.value))
 
   // One reveal or author look at a time: each may spend or ask something of the server.
   const revealing = useBusy()
 
-  function showCard(card: ContactCard | null, ofMessage: boolean): void {
-    contact.value = card
-    contactIsMessage.value = ofMessage
-    contactShown.value = true
+  function showCard(shownCard: ContactCard | null, isMessage: boolean): void {
+    card.value = shownCard
+    ofMessage.value = isMessage
+    cardShown.value = true
   }
 
   function reveal(): void {
@@ -87,7 +87,7 @@ export function useContactReveal(
     )
   }
 
-  const closeContact = () => void (contactShown.value = false)
+  const close = () => void (cardShown.value = false)
 
   async function copy(value: string): Promise<void> {
     if (!value) return
@@ -109,13 +109,13 @@ export function useContactReveal(
   }
 
   return {
-    contactShown,
-    contactIsMessage,
-    contact,
-    contactText,
+    cardShown,
+    ofMessage,
+    card,
+    buttonText,
     reveal,
     openAuthor,
-    closeContact,
+    close,
     copy,
     call,
   }

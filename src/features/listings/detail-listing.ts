@@ -35,20 +35,21 @@ export function useDetailListing(kind: DetailKind) {
   const validId = ref(true)
   const shareCode = ref('')
 
-  const listing = ref(null) as Ref<AnyListing | null>
+  /** The listing as last loaded; null until it first is. */
+  const record = ref(null) as Ref<AnyListing | null>
   const user = ref<UserInfo | null>(null)
   const viewerId = computed(() => (user.value ? user.value.id : ''))
   const isStaff = computed(() => isSet(user.value?.is_platform_emp))
   const freeText = computed(() => rules.freeTextForAll || allowsFreeText(user.value))
   const holdsTopCard = ref(false)
 
-  const owner = computed(() => isOwner(viewerId.value, listing.value))
-  const regions = computed(() => listing.value?.china_std ?? [])
+  const owner = computed(() => isOwner(viewerId.value, record.value))
+  const regions = computed(() => record.value?.china_std ?? [])
   /** The consult detail skips an empty picture entry; the business one draws it as a failed picture. */
   const pics = computed(() =>
-    (rules.emptyPictureShown ? (listing.value?.image ?? []) : pictures(listing.value)).map((p) => (isSet(p) ? $imgUrl(p) : '')),
+    (rules.emptyPictureShown ? (record.value?.image ?? []) : pictures(record.value)).map((p) => (isSet(p) ? $imgUrl(p) : '')),
   )
-  const topNote = computed(() => topNoteShown(kind, listing.value, owner.value))
+  const topNote = computed(() => topNoteShown(kind, record.value, owner.value))
   const recommendations = ref([]) as Ref<AnyListing[]>
   const regionShown = ref(false)
 
@@ -74,7 +75,7 @@ export function useDetailListing(kind: DetailKind) {
     showLoading({ title: '加载中' })
     const res = await ops.detail(id.value).finally(() => (listingPending.value = false))
     if (res.code !== 200 || !res.data) return
-    listing.value = res.data
+    record.value = res.data
     if (hasHomeTop(res.data) && hasToken()) {
       const props = await api.getuserProps({ num: 10, page: 1, type: rules.topCard })
       if (props.code === 200) holdsTopCard.value = (props.data?.list?.length ?? 0) > 0
@@ -127,7 +128,7 @@ export function useDetailListing(kind: DetailKind) {
     validId,
     listingPending,
     shareCode,
-    listing,
+    record,
     user,
     viewerId,
     isStaff,

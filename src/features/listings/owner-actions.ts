@@ -19,10 +19,10 @@ import { bus } from '@/runtime/bus'
 
 export type OwnerAction = OwnerRow['buttons'][number]
 
-export function useOwnerActions(kind: DetailKind, shown: Pick<DetailListing, 'listing' | 'owner' | 'loadListing'>) {
+export function useOwnerActions(kind: DetailKind, shown: Pick<DetailListing, 'record' | 'owner' | 'loadListing'>) {
   const rules = DETAIL_RULES[kind]
   const ops = DETAIL_OPS[kind]
-  const { listing, owner, loadListing } = shown
+  const { record: listing, owner, loadListing } = shown
 
   /** The owner's row; null for anyone else. */
   const row = computed(() => (owner.value && listing.value ? ownerRow(listing.value as never) : null))

@@ -74,7 +74,7 @@ describe('who reaches the server with a reveal', () => {
       }),
     )
     const { contact } = await open(kind, id)
-    expect(contact.contactShown.value).toBe(false)
+    expect(contact.cardShown.value).toBe(false)
     contact.reveal()
     await flush(8)
     expect(ids).toEqual(asked.map(() => String(id)))
@@ -91,11 +91,11 @@ describe('the answer of a reveal', () => {
     signIn()
     const { listing, contact, reloads } = await open(kind, paid(kind))
     answerReveal(kind, { code: 200, message: '', data })
-    expect(contact.contactText.value).toBe('立即查看联系')
+    expect(contact.buttonText.value).toBe('立即查看联系')
     contact.reveal()
     await flush(8)
-    expect([contact.contactShown.value, contact.contactIsMessage.value, contact.contact.value?.phone]).toEqual([true, false, '13800002001'])
-    expect([listing.listing.value?.is_free_view, contact.contactText.value, reloads.count]).toEqual([1, '已查看，点击展开', 1])
+    expect([contact.cardShown.value, contact.ofMessage.value, contact.card.value?.phone]).toEqual([true, false, '13800002001'])
+    expect([listing.record.value?.is_free_view, contact.buttonText.value, reloads.count]).toEqual([1, '已查看，点击展开', 1])
   })
 
   it('opens a business visitor\'s card without marking the listing or reloading the messages', async () => {
@@ -103,7 +103,7 @@ describe('the answer of a reveal', () => {
     answerReveal('business', { code: 200, message: '', data: { phone: '13800002001' } })
     contact.reveal()
     await flush(8)
-    expect([contact.contactShown.value, listing.listing.value?.is_free_view ?? 0, reloads.count]).toEqual([true, 0, 0])
+    expect([contact.cardShown.value, listing.record.value?.is_free_view ?? 0, reloads.count]).toEqual([true, 0, 0])
   })
 
   it.each([
@@ -116,7 +116,7 @@ describe('the answer of a reveal', () => {
     contact.reveal()
     const d = await detail.answer(button)
     expect(d).toEqual({ title: '提示', content: '您的资源查看卡已用完', confirmText: '去购买' })
-    expect([contact.contactShown.value, reloads.count, currentPage()?.path]).toEqual([false, 0, lands])
+    expect([contact.cardShown.value, reloads.count, currentPage()?.path]).toEqual([false, 0, lands])
   })
 })
 
@@ -140,10 +140,10 @@ describe("a message author's contact", () => {
     const { contact } = await open('consult', OWN_TOPPED_CONSULT_ID)
     contact.openAuthor({ id: 1, user_id: author } as never)
     await flush(8)
-    expect([contact.contactShown.value, contact.contactIsMessage.value]).toEqual([opens, opens])
-    if (opens) expect(contact.contact.value?.phone).toMatch(/^1380000/)
-    contact.closeContact()
-    expect(contact.contactShown.value).toBe(false)
+    expect([contact.cardShown.value, contact.ofMessage.value]).toEqual([opens, opens])
+    if (opens) expect(contact.card.value?.phone).toMatch(/^1380000/)
+    contact.close()
+    expect(contact.cardShown.value).toBe(false)
   })
 })
 

@@ -32,7 +32,7 @@ describe('opening', () => {
   it.each([['consult'], ['business']] as const)('a %s id that is not all digits asks nothing and shows nothing', async (kind) => {
     signIn()
     const { part } = await open(kind, 'id=12a')
-    expect([part.validId.value, part.listing.value, part.recommendations.value]).toEqual([false, null, []])
+    expect([part.validId.value, part.record.value, part.recommendations.value]).toEqual([false, null, []])
     expect(detail.paths()).toEqual([])
   })
 
@@ -47,7 +47,7 @@ describe('opening', () => {
       }),
     )
     const { part } = await open(kind, `id=${ownId(kind)}`)
-    expect(part.listing.value?.id).toBe(ownId(kind))
+    expect(part.record.value?.id).toBe(ownId(kind))
     expect([part.viewerId.value, part.owner.value]).toEqual(['', false])
     release()
     await flush(8)
@@ -64,9 +64,9 @@ describe('opening', () => {
     const row = othersRow('consult')
     server.use(route.get(`*/api/v1/consult/${row.id}`, () => HttpResponse.error(), { once: true }))
     const { part } = await open('consult', `id=${row.id}`)
-    expect([part.listing.value, part.listingPending.value]).toEqual([null, false])
+    expect([part.record.value, part.listingPending.value]).toEqual([null, false])
     await part.loadListing()
-    expect(part.listing.value?.id).toBe(row.id)
+    expect(part.record.value?.id).toBe(row.id)
   })
 
   it.each([

@@ -37,7 +37,7 @@ describe('the owner row', () => {
     expect(visitor.actions.row.value).toBeNull()
     server.use(route.get('*/api/v1/user/info', () => new Promise<never>(() => {})))
     const early = await open('consult')
-    expect([early.listing.listing.value?.id, early.actions.row.value]).toEqual([OWN_TOPPED_CONSULT_ID, null])
+    expect([early.listing.record.value?.id, early.actions.row.value]).toEqual([OWN_TOPPED_CONSULT_ID, null])
   })
 
   it.each([
@@ -56,7 +56,7 @@ describe('the owner row', () => {
     }
     actions[change](!startsOn)
     await flush(8)
-    expect([actions[shown].value, listing.listing.value?.[field]]).toEqual([!startsOn, startsOn ? -1 : 1])
+    expect([actions[shown].value, listing.record.value?.[field]]).toEqual([!startsOn, startsOn ? -1 : 1])
     expect(toastTitles().filter((t) => t === '您的留言已关闭')).toEqual(startsOn ? ['您的留言已关闭'] : [])
   })
 
