@@ -1,0 +1,61 @@
+/**
+ * The one way a screen reads an answer. By the time a request settles the
+ * HTTP client has applied its rules: the loading indicators are hidden, the
+ * server's message is shown, a code 401 has ended the session. What is left
+ * is whether there is something to act on, so these never show anything and
+ * never throw: a refused answer, a malformed one and a failed exchange all
+ * come back as "nothing".
+ *
+ *   const card = await answer(api.publishInfo({ publish_id }))   // data, or undefined
+ *   if (await done(api.setInfo({ name })))  …                     // code 200 or not
+ *   const got = await outcome(api.seePhone({ consult_id }))       // when a refusal matters
+ */
+
+/** Why there is nothing to act on: no 2xx answer at all (no connection, a time-out, an HTTP error), or an answer that is not a code 200. */
+export type Failure = 'network' | 'refused'
+
+/** As much of an answer as these read (an `ApiResponse`, or a paged answer). */
+export interface Envelope<T> {
+  code: number
+  message?: string
+  data?: T
+}
+
+export type Outcome<T> =
+  | { ok: true; data: T; message: string }
+  /** `code` and `message` are the answer's; NaN and "" when there was no answer or it had no code. */
+  | { ok: false; failed: Failure; code: number; message: string }
+
+function body(v: unknown): { code: number; message: string; data?: unknown } | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof Error || !('code' in v)) return null
+  const { code, message, data } = v as { code: unknown; message?: unknown; data?: unknown }
+  return { code: typeof code === 'number' ? code : NaN, message: typeof message === 'string' ? message : '', data }
+}
+
+/** The whole story of one request, for the few callers that treat a refusal apart from a failure. */
+export async function outcome<T>(request: PromiseLike<Envelope<T>>): Promise<Outcome<T>> {
+  let settled: unknown
+  try {
+    settled = await request
+  } catch (error) {
+    // A request with `custom.catch` rejects a refusal with its body.
+    const refusal = body(error)
+    if (refusal) return { ok: false, failed: 'refused', code: refusal.code, message: refusal.message }
+    return { ok: false, failed: 'network', code: NaN, message: '' }
+  }
+  const res = body(settled)
+  if (!res) return { ok: false, failed: 'refused', code: NaN, message: '' }
+  if (res.code !== 200) return { ok: false, failed: 'refused', code: res.code, message: res.message }
+  return { ok: true, data: res.data as T, message: res.message }
+}
+
+/** The data of a code-200 answer; undefined for any other answer, one without data, or a failed exchange. */
+export async function answer<T>(request: PromiseLike<Envelope<T>>): Promise<NonNullable<T> | undefined> {
+  const got = await outcome(request)
+  return got.ok && got.data !== null && got.data !== undefined ? (got.data as NonNullable<T>) : undefined
+}
+
+/** Whether the server answered code 200: for the operations whose data nobody reads. */
+export async function done(request: PromiseLike<Envelope<unknown>>): Promise<boolean> {
+  return (await outcome(request)).ok
+}
