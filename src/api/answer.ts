@@ -6,7 +6,7 @@
  * never throw: a refused answer, a malformed one and a failed exchange all
  * come back as "nothing".
  *
- *   const card = await answer(api.publishInfo({ publish_id }))   // data, or undefined
+ *   const card = await answer(api.publishInfo({ publish_id }))   // data; null when done without; undefined when not done
  *   if (await done(api.setInfo({ name })))  …                     // code 200 or not
  *   const got = await outcome(api.seePhone({ consult_id }))       // when a refusal matters
  */
@@ -49,10 +49,16 @@ export async function outcome<T>(request: PromiseLike<Envelope<T>>): Promise<Out
   return { ok: true, data: res.data as T, message: res.message }
 }
 
-/** The data of a code-200 answer; undefined for any other answer, one without data, or a failed exchange. */
-export async function answer<T>(request: PromiseLike<Envelope<T>>): Promise<NonNullable<T> | undefined> {
+/**
+ * The data of a code-200 answer: null when it came without any, undefined
+ * for any other answer or a failed exchange. So `undefined` always means
+ * "not done", and a screen that treats a done answer without data as done
+ * still can.
+ */
+export async function answer<T>(request: PromiseLike<Envelope<T>>): Promise<T | null | undefined> {
   const got = await outcome(request)
-  return got.ok && got.data !== null && got.data !== undefined ? (got.data as NonNullable<T>) : undefined
+  if (!got.ok) return undefined
+  return got.data === undefined ? null : got.data
 }
 
 /** Whether the server answered code 200: for the operations whose data nobody reads. */
