@@ -32,6 +32,14 @@ function body(v: unknown): { code: number; message: string; data?: unknown } | n
   return { code: typeof code === 'number' ? code : NaN, message: typeof message === 'string' ? message : '', data }
 }
 
+/** What an answer that has arrived says. */
+function judged<T>(settled: unknown): Outcome<T> {
+  const res = body(settled)
+  if (!res) return { ok: false, failed: 'refused', code: NaN, message: '' }
+  if (res.code !== 200) return { ok: false, failed: 'refused', code: res.code, message: res.message }
+  return { ok: true, data: res.data as T, message: res.message }
+}
+
 /** The whole story of one request, for the few callers that treat a refusal apart from a failure. */
 export async function outcome<T>(request: PromiseLike<Envelope<T>>): Promise<Outcome<T>> {
   let settled: unknown
@@ -43,10 +51,7 @@ export async function outcome<T>(request: PromiseLike<Envelope<T>>): Promise<Out
     if (refusal) return { ok: false, failed: 'refused', code: refusal.code, message: refusal.message }
     return { ok: false, failed: 'network', code: NaN, message: '' }
   }
-  const res = body(settled)
-  if (!res) return { ok: false, failed: 'refused', code: NaN, message: '' }
-  if (res.code !== 200) return { ok: false, failed: 'refused', code: res.code, message: res.message }
-  return { ok: true, data: res.data as T, message: res.message }
+  return judged<T>(settled)
 }
 
 /**
@@ -57,6 +62,17 @@ export async function outcome<T>(request: PromiseLike<Envelope<T>>): Promise<Out
  */
 export async function answer<T>(request: PromiseLike<Envelope<T>>): Promise<T | null | undefined> {
   const got = await outcome(request)
+  if (!got.ok) return undefined
+  return got.data === undefined ? null : got.data
+}
+
+/**
+ * `answer` for a body already in hand: for a list's fetch, which reads a
+ * page's extras and hands the body on to paging (a failed request must still
+ * reach paging as one).
+ */
+export function dataOf<T>(res: Envelope<T>): T | null | undefined {
+  const got = judged<T>(res)
   if (!got.ok) return undefined
   return got.data === undefined ? null : got.data
 }

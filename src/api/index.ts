@@ -19,7 +19,7 @@ import { unusedOperations } from './operations/unused'
 
 export type { ApiResponse, Custom, PagedList } from './types'
 export { seg } from './operations/verbs'
-export { answer, done, outcome, type Failure, type Outcome } from './answer'
+export { answer, dataOf, done, outcome, type Failure, type Outcome } from './answer'
 export type { SmsScene } from './operations/sign-in'
 export type { UserField } from './operations/user'
 export type { ConsultFields, BusinessFields } from './operations/publishing'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
-import { answer, done, outcome, type Outcome } from '../answer'
+import { answer, dataOf, done, outcome, type Outcome } from '../answer'
 import { api } from '..'
 import { HttpError } from '../http'
 import * as feedback from '@/runtime/feedback'
@@ -44,6 +44,16 @@ describe('reading one settled request', () => {
     expect(await outcome(request())).toEqual(whole)
     expect(await answer(request())).toEqual(data)
     expect(await done(request())).toBe(whole.ok)
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['code 200 with a record', { code: 200, message: '', data: user }, user],
+    ['code 200 without data', { code: 200, message: '' }, null],
+    ['a refusal', { code: 500, message: '', data: user }, undefined],
+    ['a body that is no envelope', '<html>', undefined],
+    ['nothing', undefined, undefined],
+  ])('a body in hand: %s', (_name, res, data) => {
+    expect(dataOf(res as { code: number })).toEqual(data)
   })
 })
 
