@@ -72,7 +72,8 @@ export function ownerRow(listing: ConsultRecord): OwnerRow {
  * offer the props shop for a real refusal, or nothing. Codes 0 and 5002 pass
  * silently, 401 has already sent the user to sign-in, a failed request or a
  * body that is no envelope has no answer; and a screen that is no longer on
- * top (replaced by sign-in) shows no dialog.
+ * top (replaced by sign-in) shows no dialog. It reads the code itself: this
+ * is the one refusal a screen answers with a dialog of its own.
  */
 export type RevealReaction = 'open' | 'refused' | 'none'
 
