@@ -1,6 +1,6 @@
 /** Collecting a listing from its detail: the star's state and its toggle, which reloads the listing. */
 import { computed } from 'vue'
-import { api } from '@/api'
+import { api, done } from '@/api'
 import { useBusy } from '@/common/busy'
 import { isCollected } from './listing'
 import { DETAIL_RULES, type DetailKind } from './detail-rules'
@@ -25,8 +25,7 @@ export function useCollection(kind: DetailKind, shown: Pick<DetailListing, 'reco
       collecting.run(async () => {
         showLoading({ title: '加载中' })
         const fields = { model_id: l.id, model_type: rules.modelType }
-        const res = isCollected(l) ? await api.delcollection(fields) : await api.collection(fields)
-        if (res.code === 200) await loadListing()
+        if (await done(isCollected(l) ? api.delcollection(fields) : api.collection(fields))) await loadListing()
       }),
     )
   }

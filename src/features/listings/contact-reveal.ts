@@ -4,7 +4,7 @@
  * a message author's contact, and calling or copying a shown value.
  */
 import { computed, ref } from 'vue'
-import { api } from '@/api'
+import { answer, api } from '@/api'
 import type { ContactCard, ListingMessage } from '@/api/records/listing'
 import { useBusy } from '@/common/busy'
 import { PROPS_SHOP_URL, contactButtonText, revealReaction } from './consult-detail'
@@ -81,8 +81,8 @@ export function useContactReveal(
     }
     quietly(
       revealing.run(async () => {
-        const res = await api.getContact({ leave_user_id: m.user_id })
-        if (res.code === 200) showCard(res.data ?? null, true)
+        const card = await answer(api.getContact({ leave_user_id: m.user_id }))
+        if (card !== undefined) showCard(card, true)
       }),
     )
   }

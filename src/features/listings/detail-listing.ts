@@ -6,7 +6,7 @@
  * and reload it through `loadListing`.
  */
 import { computed, ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { answer, api } from '@/api'
 import type { UserInfo } from '@/api/records/user'
 import { $imgUrl } from '@/common/helpers'
 import { isSet } from '@/common/record'
@@ -73,18 +73,18 @@ export function useDetailListing(kind: DetailKind) {
 
   async function loadListing(): Promise<void> {
     showLoading({ title: '加载中' })
-    const res = await ops.detail(id.value).finally(() => (listingPending.value = false))
-    if (res.code !== 200 || !res.data) return
-    record.value = res.data
-    if (hasHomeTop(res.data) && hasToken()) {
-      const props = await api.getuserProps({ num: 10, page: 1, type: rules.topCard })
-      if (props.code === 200) holdsTopCard.value = (props.data?.list?.length ?? 0) > 0
+    const listing = await answer(ops.detail(id.value)).finally(() => (listingPending.value = false))
+    if (!listing) return
+    record.value = listing
+    if (hasHomeTop(listing) && hasToken()) {
+      const props = await answer(api.getuserProps({ num: 10, page: 1, type: rules.topCard }))
+      if (props !== undefined) holdsTopCard.value = (props?.list?.length ?? 0) > 0
     }
   }
 
   async function loadRecommendations(): Promise<void> {
-    const res = await ops.recommend(id.value)
-    if (res.code === 200 && Array.isArray(res.data)) recommendations.value = res.data
+    const list = await answer(ops.recommend(id.value))
+    if (Array.isArray(list)) recommendations.value = list
   }
 
   // The listing is the screen's first content: until it is in, a page that is
@@ -98,7 +98,7 @@ export function useDetailListing(kind: DetailKind) {
     linkShareCode = query.share_code
     shareCode.value = chooseShareCode(query.share_code, store.userInfo?.share_code)
     if (hasToken()) quietly(loadUser())
-    const first = loadListing().catch(() => undefined)
+    const first = loadListing()
     quietly(loadRecommendations())
     return first
   })

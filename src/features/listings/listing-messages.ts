@@ -5,7 +5,7 @@
  * bottom; a viewer with a session gets page 1 on opening.
  */
 import { computed, ref } from 'vue'
-import { api } from '@/api'
+import { answer, api, dataOf, done } from '@/api'
 import type { ListingMessage } from '@/api/records/listing'
 import { usePaging } from '@/common/paging'
 import { useBusy } from '@/common/busy'
@@ -27,7 +27,8 @@ export function useListingMessages(kind: DetailKind, listing: Pick<DetailListing
   const paging = usePaging<ListingMessage>({
     fetch: async ({ page }) => {
       const res = await ops.messages(id.value, page)
-      if (res.code === 200 && res.data) total.value = Number(res.data.total) || 0
+      const got = dataOf(res)
+      if (got) total.value = Number(got.total) || 0
       return res
     },
   })
@@ -42,8 +43,8 @@ export function useListingMessages(kind: DetailKind, listing: Pick<DetailListing
   const deleting = useBusy()
 
   async function loadTemplates(): Promise<void> {
-    const res = await api.collectmestep({ num: 100 })
-    if (res.code === 200) templates.value = Array.isArray(res.data?.list) ? (res.data.list as OwnedTemplate[]) : []
+    const got = await answer(api.collectmestep({ num: 100 }))
+    if (got !== undefined) templates.value = Array.isArray(got?.list) ? (got.list as OwnedTemplate[]) : []
   }
 
   /** The list again from page 1. */
@@ -71,8 +72,7 @@ export function useListingMessages(kind: DetailKind, listing: Pick<DetailListing
         const { confirm } = await showModal({ title: '提示', content: '是否删除此留言？' })
         if (!confirm) return
         showLoading({ title: '删除中' })
-        const res = await ops.deleteMessage(m.id)
-        if (res.code === 200) paging.remove(m)
+        if (await done(ops.deleteMessage(m.id))) paging.remove(m)
       }),
     )
   }
@@ -113,8 +113,7 @@ export function useListingMessages(kind: DetailKind, listing: Pick<DetailListing
         const { confirm } = await showModal({ title: '提示', content: '是否确认删除？' })
         if (!confirm) return
         showLoading({ title: '删除中' })
-        const res = await api.delMestep(t.id)
-        if (res.code !== 200) return
+        if (!(await done(api.delMestep(t.id)))) return
         const chosen = templates.value[chosenTemplate.value]
         templates.value = templates.value.filter((x) => x.id !== t.id)
         chosenTemplate.value = chosen ? templates.value.indexOf(chosen) : -1
@@ -126,8 +125,7 @@ export function useListingMessages(kind: DetailKind, listing: Pick<DetailListing
     quietly(
       posting.run(async () => {
         showLoading({ title: '发表中' })
-        const res = await ops.leave(id.value, composeText.value)
-        if (res.code !== 200) return
+        if (!(await done(ops.leave(id.value, composeText.value)))) return
         composeShown.value = false
         await reload()
       }),

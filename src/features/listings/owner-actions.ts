@@ -5,6 +5,7 @@
  * subscription that reloads the listing after a prop was applied to it.
  */
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { done } from '@/api'
 import { saveSwitch, useBusy } from '@/common/busy'
 import { isFreeShow, isMessageOpen, nextUserStatus } from './listing'
 import { ownerRow, type OwnerRow } from './consult-detail'
@@ -71,8 +72,7 @@ export function useOwnerActions(kind: DetailKind, shown: Pick<DetailListing, 're
     const l = listing.value
     if (!l) return
     saveSwitch(freeOn, freeBusy, isFreeShow(l), on, async () => {
-      const res = await ops.freeShow(l.id, on)
-      if (res.code !== 200) return false
+      if (!(await done(ops.freeShow(l.id, on)))) return false
       l.is_free_show = switchValue(on)
       return true
     })
@@ -82,8 +82,7 @@ export function useOwnerActions(kind: DetailKind, shown: Pick<DetailListing, 're
     const l = listing.value
     if (!l) return
     saveSwitch(messagesOpen, messageSwitchBusy, isMessageOpen(l), on, async () => {
-      const res = await ops.openMessages(l.id, on)
-      if (res.code !== 200) return false
+      if (!(await done(ops.openMessages(l.id, on)))) return false
       l.is_open_message = switchValue(on)
       if (!on) showToast({ title: '您的留言已关闭', icon: 'none' })
       return true
@@ -107,12 +106,10 @@ export function useOwnerActions(kind: DetailKind, shown: Pick<DetailListing, 're
           const { confirm } = await showModal({ title: '提示', content: '是否确认删除？' })
           if (!confirm) return
           showLoading({ title: '删除中' })
-          const res = await ops.remove(l.id)
-          if (res.code === 200) await navigateBack(1)
+          if (await done(ops.remove(l.id))) await navigateBack(1)
           return
         }
-        const res = await ops.shelf(l.id, nextUserStatus(l))
-        if (res.code === 200) await loadListing()
+        if (await done(ops.shelf(l.id, nextUserStatus(l)))) await loadListing()
       }),
     )
   }
