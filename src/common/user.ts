@@ -18,6 +18,7 @@ export async function fetchUserInfo(opts: FetchUserOptions = {}): Promise<UserIn
   // A record is an object: a list or a bare value in its place would be read as a user without name or code.
   if (!record || typeof record !== 'object' || Array.isArray(record)) return null
   useStore().userInfo = record
+  // Nothing here reads "userInfo" back (the store holds the record); kept: it is one of the app's storage keys.
   if (opts.persist) storage.setJSON('userInfo', record)
   return record
 }

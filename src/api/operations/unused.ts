@@ -1,4 +1,4 @@
-/** Operations whose answers no screen uses. */
+/** Operations whose answers no screen uses; kept so the table holds every operation the server offers. */
 import type { Custom, Id, Loose, NoFields, PagedList } from '../types'
 import type { PayType } from '../records/commerce'
 import type { ServiceApplication } from './referral'

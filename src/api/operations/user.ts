@@ -26,6 +26,7 @@ export function userOperations({ get, shared, post, put }: Verbs) {
     userIndustry: (f: { industry_id: number[] }, c?: Custom) => post<null>(V + 'user/industry', f, c),
     statistical: (f?: NoFields, c?: Custom) => get<UserStatistics>(V + 'user/statistical', f, c),
     configFn: (key: ConfigKey, c?: Custom) => shared<ConfigValue>(V + 'config/' + seg(key), undefined, c),
+    // No screen calls getConfig; kept: it is configFn's second name in the operation table.
     getConfig: (key: ConfigKey, c?: Custom) => shared<ConfigValue>(V + 'config/' + seg(key), undefined, c),
     configFn1: (f: { key: string }, c?: Custom) => shared<{ list: ConfigEntry[] }>(V + 'config', f, c),
   }

@@ -32,5 +32,3 @@ export function useCollection(kind: DetailKind, shown: Pick<DetailListing, 'reco
 
   return { collected, toggleCollect }
 }
-
-export type Collection = ReturnType<typeof useCollection>

@@ -120,5 +120,3 @@ export function useContactReveal(
     call,
   }
 }
-
-export type ContactReveal = ReturnType<typeof useContactReveal>
