@@ -71,6 +71,7 @@ function stillCurrent(sentWith: string): boolean {
 /** Body code 401 in a normal answer: the session has ended. */
 function sessionEnded(): void {
   const path = currentPage()?.fullPath
+  // Nothing here reads "loginOutfromPage" back; kept: it is one of the app's storage keys.
   if (path !== undefined && !path.includes(LOGIN_PAGE_MARK)) storage.set('loginOutfromPage', path)
   // Emptying the stored token too: screens that test it would otherwise keep
   // calling with a session the server has already ended.
@@ -81,6 +82,7 @@ function sessionEnded(): void {
 /** HTTP 401 with body code 401: the session is gone together with its user record. */
 function sessionRefused(): void {
   storage.set('token', '')
+  // Nothing here reads "userInfo" back (the store holds the record); kept: it is one of the app's storage keys.
   storage.set('userInfo', '')
   useStore().logout()
 }

@@ -10,7 +10,7 @@ import { textZoom } from '@/platform/text-zoom'
 import { storage } from '@/runtime/storage'
 import { currentPage, navigateTo } from '@/runtime/router'
 import { appConfig } from '@/runtime/routes'
-import { api } from '@/api'
+import { api, done } from '@/api'
 import { fetchUserInfo } from '../common/user'
 import { launchRoute, parseLaunchQuery, parsePushExtras, pushRoute } from './launch'
 
@@ -26,15 +26,10 @@ function signedIn(): boolean {
  * sent without waiting for its answer.
  */
 export async function loadUserRecord(registrationId?: string): Promise<void> {
-  let record
-  try {
-    record = await fetchUserInfo()
-  } catch {
-    return
-  }
+  const record = await fetchUserInfo()
   if (!record || registrationId === undefined) return
   if (String(record.registration_id ?? '') !== registrationId) {
-    void api.setInfo({ registration_id: registrationId }).catch(() => undefined)
+    void done(api.setInfo({ registration_id: registrationId }))
   }
 }
 

@@ -5,7 +5,7 @@
  * live only inside one upload: never logged, never stored.
  */
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { answer, api } from '@/api'
 import type { UploadPolicy } from '@/api/records/upload-policy'
 import { permission } from '@/platform/permission'
 import { images, type ChosenImage } from '@/platform/images'
@@ -126,14 +126,7 @@ export async function uploadImage(image: ChosenImage): Promise<string | null> {
   running += 1
   indicatorOn()
   try {
-    let answer: Awaited<ReturnType<typeof api.aliUpload>>
-    try {
-      answer = await api.aliUpload()
-    } catch {
-      return null
-    }
-    if (answer?.code !== 200) return null
-    const policy = readPolicy(answer.data)
+    const policy = readPolicy(await answer(api.aliUpload()))
     if (!policy || !isUploadHost(policy.host)) return null
     indicatorOn()
     const name = safeFileName(image.name, image.file.type)

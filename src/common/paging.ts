@@ -28,6 +28,7 @@ import {
 import { reportList } from '@/runtime/bottom'
 import { usePage } from '@/runtime/hooks'
 import { app } from '@/platform/app'
+import { outcome, type Failure } from '@/api/answer'
 
 /** The envelope of a paged answer, as much of it as paging reads. */
 export interface PageAnswer<T> {
@@ -37,7 +38,7 @@ export interface PageAnswer<T> {
 }
 
 /** Why a list's last request brought no page: no answer at all, or an answer that was not a page. */
-export type PagingFailure = 'network' | 'refused'
+export type PagingFailure = Failure
 
 export interface PagingOptions<T, F extends object> {
   /** Requests one page; `page` comes from the pager, the rest from `filter`. */
@@ -123,20 +124,23 @@ export function usePaging<T, F extends object = Record<string, never>>(options: 
   /** One page, or null when it brought none (the reason is kept unless the answer is superseded). */
   async function ask(gen: number, want: number): Promise<T[] | null> {
     const fields = { ...(options.filter?.() ?? ({} as F)), page: want }
-    let res: PageAnswer<T>
-    try {
-      res = await options.fetch(fields)
-    } catch {
-      // No answer: the client stays silent, the list itself tells the user.
-      if (gen === generation) failure.value = 'network'
-      return null
-    }
+    const got = await outcome(sent(fields))
     if (gen !== generation) return null
-    if (res?.code !== 200) {
-      failure.value = 'refused'
+    if (!got.ok) {
+      // Without an answer the client stays silent: the list itself tells the user.
+      failure.value = got.failed
       return null
     }
-    return Array.isArray(res.data?.list) ? res.data.list : []
+    return Array.isArray(got.data?.list) ? got.data.list : []
+  }
+
+  /** The page's request; one that cannot even be made fails like one that got no answer. */
+  function sent(fields: F & { page: number }): Promise<PageAnswer<T>> {
+    try {
+      return options.fetch(fields)
+    } catch (e) {
+      return Promise.reject(e)
+    }
   }
 
   /** Rows of `list` not shown yet (a row without a key always counts as new). */

@@ -5,6 +5,7 @@
  */
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import type { SmsScene } from '@/api'
+import { outcome } from '@/api/answer'
 
 export type { SmsScene }
 
@@ -123,15 +124,14 @@ export async function tapSmsButton(countdown: Countdown, tap: SmsTap): Promise<S
   const epoch = countdown.epoch
   countdown.sending = true
   try {
-    const res = await tap.send({ phone: tap.phone, scene: tap.scene })
+    const got = await outcome(tap.send({ phone: tap.phone, scene: tap.scene }))
+    if (!got.ok && got.failed === 'network') return 'failed'
     if (countdown.epoch !== epoch) return 'closed'
-    if (res?.code !== 200) return 'refused'
+    if (!got.ok) return 'refused'
     hideLoading()
     showToast({ title: '验证码已发送', icon: 'none' })
     countdown.start()
     return 'sent'
-  } catch {
-    return 'failed'
   } finally {
     if (countdown.epoch === epoch) countdown.sending = false
   }

@@ -1,5 +1,5 @@
 /** The signed-in user's record in the store, and the server's settings by key. */
-import { api } from '@/api'
+import { answer, api } from '@/api'
 import type { Custom } from '@/api/types'
 import type { ConfigEntry, ConfigKey, ConfigValue, UserInfo } from '@/api/records/user'
 import type { NoticeDigest } from '@/api/records/messages'
@@ -12,14 +12,15 @@ export interface FetchUserOptions {
   custom?: Custom
 }
 
-/** Fetches the record; on code 200 it replaces the store's `userInfo`. Null otherwise. */
+/** Fetches the record; on code 200 it replaces the store's `userInfo`. Null otherwise, a failed request included. */
 export async function fetchUserInfo(opts: FetchUserOptions = {}): Promise<UserInfo | null> {
-  const res = await api.getuserInfo(undefined, opts.custom)
+  const record = await answer(api.getuserInfo(undefined, opts.custom))
   // A record is an object: a list or a bare value in its place would be read as a user without name or code.
-  if (res.code !== 200 || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return null
-  useStore().userInfo = res.data
-  if (opts.persist) storage.setJSON('userInfo', res.data)
-  return res.data
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null
+  useStore().userInfo = record
+  // Nothing here reads "userInfo" back (the store holds the record); kept: it is one of the app's storage keys.
+  if (opts.persist) storage.setJSON('userInfo', record)
+  return record
 }
 
 /**
@@ -28,26 +29,22 @@ export async function fetchUserInfo(opts: FetchUserOptions = {}): Promise<UserIn
  * request, and the count stays as it was.
  */
 export async function fetchNoticeDigest(): Promise<NoticeDigest | null> {
-  try {
-    const res = await api.getnoticeNew()
-    if (res.code !== 200 || !res.data) return null
-    useStore().no_read_count = Number(res.data.no_read_count) || 0
-    return res.data
-  } catch {
-    return null
-  }
+  const digest = await answer(api.getnoticeNew())
+  if (!digest) return null
+  useStore().no_read_count = Number(digest.no_read_count) || 0
+  return digest
 }
 
-function hasData<T>(res: { code: number; data: T | null | undefined }): res is { code: number; data: T } {
-  return res.code === 200 && res.data !== null && res.data !== undefined
-}
-
-/** One setting; its `value` and `desc` fall back to `defaults` unless the answer is 200 with data. */
+/**
+ * One setting; its `value` and `desc` fall back to `defaults` unless the
+ * answer is 200 with data (a failed request included: a screen that must
+ * keep what it shows passes that as the default).
+ */
 export async function readConfig(key: ConfigKey, defaults: Partial<ConfigValue> = {}, custom?: Custom): Promise<ConfigValue> {
   const fallback: ConfigValue = { value: defaults.value ?? '', desc: defaults.desc ?? '' }
-  const res = await api.configFn(key, custom)
-  if (!hasData(res)) return fallback
-  return { value: res.data.value ?? fallback.value, desc: res.data.desc ?? fallback.desc }
+  const setting = await answer(api.configFn(key, custom))
+  if (!setting) return fallback
+  return { value: setting.value ?? fallback.value, desc: setting.desc ?? fallback.desc }
 }
 
 export interface ConfigSet<K extends string> {
@@ -57,14 +54,14 @@ export interface ConfigSet<K extends string> {
   byKey: Record<K, ConfigEntry>
 }
 
-/** Several settings in one request. */
+/** Several settings in one request; a refused or failed one gives every key its default. */
 export async function readConfigs<K extends ConfigKey>(
   keys: readonly K[],
   defaults: Partial<Record<K, Partial<ConfigEntry>>> = {},
   custom?: Custom,
 ): Promise<ConfigSet<K>> {
-  const res = await api.configFn1({ key: keys.join(',') }, custom)
-  const entries = hasData(res) && Array.isArray(res.data.list) ? res.data.list : []
+  const set = await answer(api.configFn1({ key: keys.join(',') }, custom))
+  const entries = Array.isArray(set?.list) ? set.list : []
   const byKey = {} as Record<K, ConfigEntry>
   for (const key of keys) {
     const d = defaults[key] ?? {}

@@ -10,20 +10,7 @@ export function on(event: string, handler: Handler): () => void {
   return () => off(event, handler)
 }
 
-export function once(event: string, handler: Handler): () => void {
-  const wrapper: Handler = (...args) => {
-    off(event, wrapper)
-    handler(...args)
-  }
-  return on(event, wrapper)
-}
-
-/** Without a handler, removes every handler of the event. */
-export function off(event: string, handler?: Handler): void {
-  if (!handler) {
-    handlers.delete(event)
-    return
-  }
+function off(event: string, handler: Handler): void {
   handlers.get(event)?.delete(handler)
 }
 
@@ -37,4 +24,4 @@ export function listenerCount(event: string): number {
   return handlers.get(event)?.size ?? 0
 }
 
-export const bus = { on, once, off, emit, listenerCount }
+export const bus = { on, emit, listenerCount }

@@ -89,10 +89,6 @@ export function hideTabBar(): void {
   state.tabBarHidden = true
 }
 
-export function showTabBar(): void {
-  state.tabBarHidden = false
-}
-
 export interface ElementRect {
   top: number
   bottom: number

@@ -43,10 +43,6 @@ export function getList<T>(key: string): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
-export function getFlag(key: string): boolean {
-  return get(key) === true
-}
-
 /** The backend's answer to a write, as a promise that an ignoring caller may drop. */
 function settled(write: () => Promise<void> | void): Promise<void> {
   let answer: Promise<void>
@@ -72,4 +68,4 @@ export function remove(key: string): Promise<void> {
   return settled(() => storageBackend.remove(key))
 }
 
-export const storage = { get, getText, getJSON, getList, getFlag, set, setJSON, remove }
+export const storage = { get, getText, getJSON, getList, set, setJSON, remove }

@@ -7,11 +7,13 @@ export const LOGIN_ROUTE = '/pages/login/index'
 
 export const useStore = defineStore('app', {
   state: () => ({
+    /** The tab pages record their index here; nothing reads it, kept: it is part of the app's shared store. */
     currentTabbar: 0,
     userInfo: null as UserInfo | null,
     no_read_count: 0,
     /** Only ever cleared: the session token itself lives in storage under "token". */
     token: '',
+    /** Set false at start-up and never true; nothing depends on it, kept: it is part of the app's shared store. */
     openAll: false,
   }),
   actions: {

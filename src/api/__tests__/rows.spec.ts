@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
-import { cleanLists, recordRows } from '../records/rows'
+import { cleanLists } from '../records/rows'
 import { api } from '../index'
 
 const consult = { id: 1, title: '寻找华东区仓配合作方', image: ['a.png', 'b.png'], tags: ['仓储', '物流'], china: [{ id: 310000, name: '上海市' }], user: { id: 9, name: '周敏' } }
@@ -33,15 +33,6 @@ describe('hostile rows in the lists of an answer', () => {
     const data = { list: [null, consult] }
     cleanLists(data)
     expect(data.list).toHaveLength(2)
-  })
-
-  it.each([
-    [[null, { id: 1 }, 'x'], [{ id: 1 }]],
-    [{ list: [] }, []],
-    ['rows', []],
-    [undefined, []],
-  ])('records of %j', (list, rows) => {
-    expect(recordRows(list)).toEqual(rows)
   })
 })
 

@@ -43,8 +43,3 @@ export function cleanLists<T>(value: T): T {
   }
   return value
 }
-
-/** Only the records of a list; anything that is not a list gives none. */
-export function recordRows<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((row) => kindOf(row) === 'record') as T[]) : []
-}

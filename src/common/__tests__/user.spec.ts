@@ -28,8 +28,9 @@ describe('fetching the user record', () => {
     ['a refusal', { code: 400, message: '', data: null }],
     ['a list in place of the record', { code: 200, message: '', data: [{ id: 1 }] }],
     ['a bare value in place of the record', { code: 200, message: '', data: 'ok' }],
-  ])('leaves the store and storage alone on %s', async (_name, body) => {
-    server.use(route.get('*/api/v1/user/info', () => HttpResponse.json(body)))
+    ['a dropped connection', 'drop'],
+  ] as const)('leaves the store and storage alone on %s', async (_name, body) => {
+    server.use(route.get('*/api/v1/user/info', () => (body === 'drop' ? HttpResponse.error() : HttpResponse.json(body))))
     useStore().userInfo = null
     expect(await fetchUserInfo({ persist: true })).toBeNull()
     expect(useStore().userInfo).toBeNull()
@@ -70,6 +71,13 @@ describe('settings', () => {
     )
     expect(await readConfig('home_img', { value: 'fallback.png' })).toEqual({ value: 'fallback.png', desc: '' })
     expect(await readConfig('drawrole')).toEqual({ value: '', desc: '' })
+  })
+
+  it('gives the defaults when the request fails, without rejecting', async () => {
+    server.use(route.get('*/api/v1/config/*', () => HttpResponse.error()), route.get('*/api/v1/config', () => HttpResponse.error()))
+    expect(await readConfig('home_img', { value: 'shown.png' })).toEqual({ value: 'shown.png', desc: '' })
+    const kinds = await readConfigs(['index_top'], { index_top: { desc: '暂无说明' } })
+    expect(kinds).toEqual({ entries: [], byKey: { index_top: { key: 'index_top', name: '', value: '', desc: '暂无说明' } } })
   })
 
   it('reads several keys in the server order, each key reachable by name', async () => {

@@ -1,6 +1,6 @@
 /** Changing the avatar: the cropped picture goes to the object store, then its address to the record. */
 import type { Ref } from 'vue'
-import { api } from '@/api'
+import { api, done } from '@/api'
 import { uploadImage } from '@/common/image-upload'
 import { showToast } from '@/runtime/feedback'
 
@@ -13,8 +13,7 @@ export async function changeAvatar(picture: { file: Blob; fileName: string }, sh
   if (!url) return false
   const previous = shown.value
   shown.value = url
-  const res = await api.setInfo({ avatar: url }).catch(() => null)
-  if (res?.code !== 200) {
+  if (!(await done(api.setInfo({ avatar: url })))) {
     shown.value = previous
     return false
   }

@@ -69,10 +69,13 @@ export function displayName(user: Pick<UserInfo, 'name'> | null | undefined): st
   return user?.name ? user.name : '未设置姓名'
 }
 
-/** The toast after a check-in answer; null when the answer was not accepted (the response rules spoke). */
-export function checkInToast(res: { code: number; data?: Partial<SignResult> | null } | null | undefined): { title: string; icon: 'none' | 'success' } | null {
-  if (res?.code !== 200) return null
-  return isOne(res.data?.is_repeat) || res.data?.is_repeat === true ? { title: '已签到', icon: 'none' } : { title: '签到成功', icon: 'success' }
+/**
+ * The toast after a check-in, from what `answer` read of it (null: done
+ * without data); none when it was not done (the response rules spoke).
+ */
+export function checkInToast(result: Partial<SignResult> | null | undefined): { title: string; icon: 'none' | 'success' } | null {
+  if (result === undefined) return null
+  return isOne(result?.is_repeat) || result?.is_repeat === true ? { title: '已签到', icon: 'none' } : { title: '签到成功', icon: 'success' }
 }
 
 /** The industry choice opens only for a record that arrived with an empty list, while the tab is still on top. */

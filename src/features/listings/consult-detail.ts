@@ -7,7 +7,7 @@
 import type { ConsultRecord, ListingMessage, MessageTemplate } from '@/api/records/listing'
 import type { UserInfo } from '@/api/records/user'
 import { buildUrl } from '@/runtime/query'
-import { hasCategoryTop, hasHomeTop, isFreeShow, isRevealed, ownerActions, shelfActionText } from './listing'
+import { hasHomeTop, isFreeShow, isRevealed, ownerActions, shelfActionText } from './listing'
 import type { EditTarget } from '@/features/publishing'
 import { isSet } from '@/common/record'
 
@@ -36,20 +36,10 @@ export function contactButtonText(listing: ConsultRecord | null | undefined, own
   return '立即查看联系'
 }
 
-/** The sticky note over a topped listing, for everyone but its owner. */
-export function showsTopNote(listing: ConsultRecord | null | undefined, owner: boolean): boolean {
-  return !!listing && !owner && (hasHomeTop(listing) || hasCategoryTop(listing))
-}
-
 export const PUBLICATIONS_URL = '/pages/user/send/index'
 export const HOME_TOP_SHOP_URL = buildUrl('pages/user/props/list', { type: 'index_top', name: '首页置顶卡' })
 export const PROPS_SHOP_URL = '/pages/user/props/index'
 export const VIP_URL = '/pages/user/vip'
-
-/** "我也要置顶": the viewer's own publications when a home-top card is at hand, else its shop page. */
-export function topNoteTarget(holdsHomeTopCard: boolean): string {
-  return holdsHomeTopCard ? PUBLICATIONS_URL : HOME_TOP_SHOP_URL
-}
 
 export interface OwnerRow {
   /** The free-contact switch can be turned only while a home-top prop is in force. */
@@ -72,7 +62,8 @@ export function ownerRow(listing: ConsultRecord): OwnerRow {
  * offer the props shop for a real refusal, or nothing. Codes 0 and 5002 pass
  * silently, 401 has already sent the user to sign-in, a failed request or a
  * body that is no envelope has no answer; and a screen that is no longer on
- * top (replaced by sign-in) shows no dialog.
+ * top (replaced by sign-in) shows no dialog. It reads the code itself: this
+ * is the one refusal a screen answers with a dialog of its own.
  */
 export type RevealReaction = 'open' | 'refused' | 'none'
 
@@ -113,10 +104,6 @@ export function pictures(listing: Pick<ConsultRecord, 'image'> | null | undefine
 
 export function consultDetailUrl(id: string | number): string {
   return buildUrl('pages/home/consoltd', { id })
-}
-
-export function propsUrl(id: string | number): string {
-  return buildUrl('pages/user/props/cate', { from: 'sendPage', type: 'consolt', id })
 }
 
 export function publisherUrl(userId: string | number): string {

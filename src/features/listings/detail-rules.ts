@@ -16,8 +16,6 @@ export type AnyListing = ConsultRecord | BusinessRecord
 export interface DetailRules {
   /** `model_type` of collecting and complaints, `type` of the share sheet and the poster. */
   modelType: ModelType
-  /** What the contact sheet is told the listing is. */
-  contactType: 'consolt' | 'business'
   /** The prop kind whose possession sends "我也要置顶" to the own publications. */
   topCard: 'index_top' | 'business_top'
   /** Messages and templates load for a visitor without a session too. */
@@ -42,7 +40,6 @@ export interface DetailRules {
 export const DETAIL_RULES: Record<DetailKind, DetailRules> = {
   consult: {
     modelType: 'consult',
-    contactType: 'consolt',
     topCard: 'index_top',
     visitorsSeeMessages: false,
     visitorsAct: false,
@@ -56,7 +53,6 @@ export const DETAIL_RULES: Record<DetailKind, DetailRules> = {
   },
   business: {
     modelType: 'business',
-    contactType: 'business',
     topCard: 'business_top',
     visitorsSeeMessages: true,
     visitorsAct: true,

@@ -6,7 +6,7 @@
  * overlay and closes the other.
  */
 import { ref } from 'vue'
-import { api } from '@/api'
+import { answer, api } from '@/api'
 import type { Industry } from '@/api/records/user'
 import type { RegionNode } from '@/region/server'
 import { pageScrollTo } from '@/runtime/hooks'
@@ -26,12 +26,9 @@ export function useListFilters(ids: { header: string; searchBox: string }, delay
   const bar = useStuckBar(header.offset)
 
   async function loadIndustries(): Promise<void> {
-    try {
-      const res = await api.industryLists()
-      if (res.code === 200 && Array.isArray(res.data)) industries.value = res.data
-    } catch {
-      // The industry overlay stays empty.
-    }
+    // Without an answer the industry overlay stays empty.
+    const list = await answer(api.industryLists())
+    if (Array.isArray(list)) industries.value = list
   }
 
   function toggle(which: 'region' | 'industry'): void {

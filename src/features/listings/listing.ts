@@ -13,13 +13,11 @@ type ListingState = Pick<Listing, 'status' | 'user_status' | 'is_shelf'>
 
 export const isPending = (r: ListingState): boolean => r.status === ReviewStatus.pending
 export const isPublished = (r: ListingState): boolean => r.status === ReviewStatus.published
-export const isRefused = (r: ListingState): boolean => r.status === ReviewStatus.refused
 
 /** Any value but 1 (0, absent) counts as taken down by the owner. */
 export const isOnOwnerShelf = (r: ListingState): boolean => r.user_status === UserShelf.on
 export const isShelfNormal = (r: ListingState): boolean => r.is_shelf === PlatformShelf.normal
 export const isRemovedByAdmin = (r: ListingState): boolean => r.is_shelf === PlatformShelf.removed
-export const isExpired = (r: ListingState): boolean => r.is_shelf === PlatformShelf.expired
 
 export const isFreeShow = (r: Pick<Listing, 'is_free_show'>): boolean => r.is_free_show === Switch.on
 export const isMessageOpen = (r: Pick<Listing, 'is_open_message'>): boolean => r.is_open_message === Switch.on

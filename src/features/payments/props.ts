@@ -56,9 +56,6 @@ export function logTarget(log: Pick<PropLog, 'title' | 'model_type'>): string {
   return `用于：${kind}《${log.title}》`
 }
 
-/** Listing kinds a prop is applied to. */
-export type ListingKind = 'consolt' | 'business'
-
 export interface ApplyTarget {
   /** "consolt" applies to a consult listing, anything else to a business listing. */
   type: string

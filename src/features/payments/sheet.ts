@@ -14,7 +14,7 @@
  *   transaction is never reported twice at once.
  */
 import { computed, reactive, type ComputedRef } from 'vue'
-import { api } from '@/api'
+import { api, outcome } from '@/api'
 import type { Id } from '@/api/types'
 import type { ApplePayData, ApplePayReceipt, PayType } from '@/api/records/commerce'
 import { payment, CANCELLED, type AppleTransaction, type PaySuccess } from '@/platform/payment'
@@ -132,17 +132,16 @@ export async function reportPurchase(tx: { transactionIdentifier: string; transa
   try {
     journalReceipt(receipt)
     showLoading({ title: PAY_TEXTS.reporting, mask: true })
-    let code: number
-    try {
-      code = (await api.sendPayResu({ content: [receipt] })).code
-    } catch {
+    // Without an answer the user hears the payment is still being confirmed; a refusal has had the client's message.
+    const got = await outcome(api.sendPayResu({ content: [receipt] }))
+    if (!got.ok && got.failed === 'network') {
       hideLoading()
       closeSheet()
       showToast({ title: PAY_TEXTS.confirming, icon: 'none', duration: FAILURE_TOAST })
       return
     }
     closeSheet()
-    if (code !== 200) return
+    if (!got.ok) return
     await payment.finishTransaction({ transactionIdentifier: id }).catch(() => undefined)
     forgetReceipt(id)
     showToast({ title: successText, icon: 'success' })
@@ -211,6 +210,8 @@ export function createPaySheet(input: () => SheetInput, emitClose: () => void): 
     const payType = state.payth
     state.creating = true
     showLoading({ title: '' })
+    // The money road reads its answers itself: a failed exchange and a
+    // refusal end differently here, and only the current order's count.
     try {
       const res = type === 'vip' ? await api.createVip({ vip_id: idText(vipid), pay_type: payType }) : await api.buyProps({ prop_id: idText(vipid), pay_type: payType })
       if (gen !== generation) return

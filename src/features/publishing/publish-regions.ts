@@ -107,12 +107,6 @@ export function readEntries(): RegionNode[] | undefined {
   return readArray(REGION_KEYS.entries, isRegion)
 }
 
-/** "cityObj": one region entry, or undefined when empty or unreadable. */
-export function readFirst(): RegionNode | undefined {
-  const value = readStored(REGION_KEYS.first)
-  return isRegion(value) ? value : undefined
-}
-
 /** What a form holds after reading both keys: a key that is absent keeps the form's own list. */
 export function readChoice(current: RegionChoice): RegionChoice {
   return { ids: readIds() ?? current.ids, entries: readEntries() ?? current.entries }
@@ -120,6 +114,7 @@ export function readChoice(current: RegionChoice): RegionChoice {
 
 /** The region choice's "确定": the first region, then the entries, then the ids. */
 export function writeChoice(choice: RegionChoice): void {
+  // Nothing here reads "cityObj" back (the forms read the two lists); kept: it is one of the app's storage keys.
   storage.set(REGION_KEYS.first, choice.entries[0] ? JSON.stringify(choice.entries[0]) : '')
   storage.set(REGION_KEYS.entries, choice.entries.length ? JSON.stringify(choice.entries) : '')
   storage.set(REGION_KEYS.ids, choice.ids.length ? JSON.stringify(choice.ids) : '')

@@ -27,10 +27,6 @@ export const ZONES: ReadonlyArray<{ zone: PosterZone; left: number; top: number;
   { zone: 3, left: 35, top: 1060, width: 680, height: 385, label: '修改文案内容' },
 ]
 
-export function zoneField(zone: PosterZone): keyof PosterTexts {
-  return FIELD[zone]
-}
-
 /** The editing popup's heading. */
 export function zoneHeading(zone: PosterZone): string {
   return zone === 3 ? '输入文案内容' : '输入标题'

@@ -1,21 +1,13 @@
 /**
  * Sending the registration, reset, phone-change and binding forms. Each runs
  * its checks first (nothing is sent on a failed check) and answers whether
- * the server accepted; the screens decide where to go next.
+ * the server accepted (a failed request is not accepted, and the form stays
+ * as it is); the screens decide where to go next.
  */
-import { api, type ApiResponse } from '@/api'
+import { api, done } from '@/api'
 import { passes } from '@/common/validation'
 import { storeSession } from './session-handover'
 import { phoneCodeChecks, registerChecks, type PhoneCodeForm, type RegisterForm } from './checks'
-
-async function accepted(request: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
-  try {
-    return (await request()).code === 200
-  } catch {
-    // No connection: the client has closed the indicators; the form stays as it is.
-    return false
-  }
-}
 
 export interface RegistrationForm extends RegisterForm {
   /** The invitation code, optional. */
@@ -25,7 +17,7 @@ export interface RegistrationForm extends RegisterForm {
 
 export function submitRegistration(form: RegistrationForm): Promise<boolean> {
   if (!passes(registerChecks, form)) return Promise.resolve(false)
-  return accepted(() =>
+  return done(
     api.registerFn({
       phone: form.phone,
       password: form.pwd,
@@ -46,12 +38,12 @@ export interface ResetForm {
 
 /** The reset screen checks nothing itself: the server explains what is missing. */
 export function submitReset(form: ResetForm): Promise<boolean> {
-  return accepted(() => api.setPwd({ phone: form.phone, password: form.pwd, password_confirmation: form.pwd, code: form.code }))
+  return done(api.setPwd({ phone: form.phone, password: form.pwd, password_confirmation: form.pwd, code: form.code }))
 }
 
 export function submitPhoneChange(form: PhoneCodeForm): Promise<boolean> {
   if (!passes(phoneCodeChecks, form)) return Promise.resolve(false)
-  return accepted(() => api.changePhone({ phone: form.phone, code: form.code }))
+  return done(api.changePhone({ phone: form.phone, code: form.code }))
 }
 
 /**
@@ -61,5 +53,5 @@ export function submitPhoneChange(form: PhoneCodeForm): Promise<boolean> {
 export async function submitBinding(form: PhoneCodeForm, handedToken: string): Promise<boolean> {
   if (!passes(phoneCodeChecks, form)) return false
   if (handedToken) await storeSession(handedToken)
-  return accepted(() => api.changePhone({ phone: form.phone, code: form.code }))
+  return done(api.changePhone({ phone: form.phone, code: form.code }))
 }

@@ -4,7 +4,7 @@
  * the account has a phone, and otherwise to phone binding, which receives the
  * new session in memory (never in its route) and stores it itself.
  */
-import { api, type ApiResponse } from '@/api'
+import { answer, api, done } from '@/api'
 import type { LoginResult } from '@/api/records/user'
 import { storage } from '@/runtime/storage'
 import { navigateTo, switchTab } from '@/runtime/router'
@@ -21,7 +21,7 @@ export const BIND_PHONE = '/pages/user/bindphone?frompage=login'
 
 /** The push registration ID goes to the server with the new session; its answer is not awaited. */
 export function sendRegistrationId(): void {
-  void api.setInfo({ registration_id: storage.getText('registrationID') }).catch(() => undefined)
+  void done(api.setInfo({ registration_id: storage.getText('registrationID') }))
 }
 
 /**
@@ -46,25 +46,17 @@ export async function afterProviderSignIn(result: LoginResult): Promise<void> {
   void navigateTo(BIND_PHONE)
 }
 
-/** A request that fails on the way (no connection) ends the action without a word. */
-async function answerOf<T>(request: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-  try {
-    return await request
-  } catch {
-    return null
-  }
-}
-
 export async function passwordSignIn(form: PasswordSignInForm): Promise<void> {
   if (!passes(passwordSignInChecks, form)) return
-  const res = await answerOf(api.pwdLogin({ phone: form.phone, password: form.pwd }))
-  if (res?.code === 200) await afterPasswordOrCodeSignIn(res.data)
+  // A refusal or a failed request ends the action; only a done answer with a session goes on.
+  const result = await answer(api.pwdLogin({ phone: form.phone, password: form.pwd }))
+  if (result) await afterPasswordOrCodeSignIn(result)
 }
 
 export async function codeSignIn(form: CodeSignInForm): Promise<void> {
   if (!passes(codeSignInChecks, form)) return
-  const res = await answerOf(api.codelogin({ phone: form.phone, code: form.code }))
-  if (res?.code === 200) await afterPasswordOrCodeSignIn(res.data)
+  const result = await answer(api.codelogin({ phone: form.phone, code: form.code }))
+  if (result) await afterPasswordOrCodeSignIn(result)
 }
 
 /** Which provider icons a sign-in screen shows. */
@@ -112,8 +104,8 @@ export async function wechatSignIn(agree: boolean, screen: SignInScreen): Promis
   }
   if (!code) return
   showLoading({ title: '' })
-  const res = await answerOf(api.wxlogin({ code }))
-  if (res?.code === 200) await afterProviderSignIn(res.data)
+  const result = await answer(api.wxlogin({ code }))
+  if (result) await afterProviderSignIn(result)
 }
 
 export async function appleSignIn(agree: boolean): Promise<void> {
@@ -130,6 +122,6 @@ export async function appleSignIn(agree: boolean): Promise<void> {
   } catch {
     return
   }
-  const res = await answerOf(api.applelogin({ apple_id: openId }))
-  if (res?.code === 200) await afterProviderSignIn(res.data)
+  const result = await answer(api.applelogin({ apple_id: openId }))
+  if (result) await afterProviderSignIn(result)
 }

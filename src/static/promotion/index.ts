@@ -6,7 +6,7 @@ import providerTitle from './provider-title.svg'
 import alipay from './alipay.svg'
 import wechat from './wechat.svg'
 
-export const promotionScreens = { inviteBanner, inviteHeading, nameCardHeading, providerTitle, alipay, wechat } as const
+export const promotionScreens = { inviteBanner, inviteHeading, nameCardHeading, providerTitle } as const
 
 /** The round mark of a payment service: Alipay for "alipay", WeChat otherwise. */
 export function serviceMark(type: unknown): string {

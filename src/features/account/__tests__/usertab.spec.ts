@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PROVIDER_TIP, certification, checkInToast, displayName, hasManager, managerOf, needsIndustry, providerStep, vipBlock } from '../usertab'
+import { answer, type ApiResponse } from '@/api'
+import type { SignResult } from '@/api/records/messages'
 
 describe('the row 服务商', () => {
   it.each([
@@ -62,15 +64,17 @@ describe('the card', () => {
 
 describe('the check-in answer', () => {
   it.each([
-    ['first of the day', { code: 200, data: { is_repeat: 0 } }, { title: '签到成功', icon: 'success' }],
-    ['repeat', { code: 200, data: { is_repeat: 1 } }, { title: '已签到', icon: 'none' }],
-    ['repeat as text', { code: 200, data: { is_repeat: '1' } }, { title: '已签到', icon: 'none' }],
-    ['repeat as true', { code: 200, data: { is_repeat: true } }, { title: '已签到', icon: 'none' }],
-    ['a refusal: the response rules spoke', { code: 400, data: null }, null],
-    ['an ended session', { code: 401 }, null],
+    ['first of the day', { code: 200, message: '', data: { is_repeat: 0 } }, { title: '签到成功', icon: 'success' }],
+    ['done without data', { code: 200, message: '', data: null }, { title: '签到成功', icon: 'success' }],
+    ['repeat', { code: 200, message: '', data: { is_repeat: 1 } }, { title: '已签到', icon: 'none' }],
+    ['repeat as text', { code: 200, message: '', data: { is_repeat: '1' } }, { title: '已签到', icon: 'none' }],
+    ['repeat as true', { code: 200, message: '', data: { is_repeat: true } }, { title: '已签到', icon: 'none' }],
+    ['a refusal: the response rules spoke', { code: 400, message: '', data: null }, null],
+    ['an ended session', { code: 401, message: '', data: null }, null],
     ['no answer', null, null],
-  ] as const)('%s', (_name, res, want) => {
-    expect(checkInToast(res)).toEqual(want)
+  ] as const)('%s', async (_name, res, want) => {
+    const request = res === null ? Promise.reject(new Error('offline')) : Promise.resolve(res as ApiResponse<Partial<SignResult>>)
+    expect(checkInToast(await answer(request))).toEqual(want)
   })
 })
 

@@ -10,10 +10,9 @@ import {
   ownerRow,
   pictures,
   revealReaction,
-  showsTopNote,
-  topNoteTarget,
   visibleMessages,
 } from '../consult-detail'
+import { topNoteShown, topNoteUrl } from '../detail-rules'
 import { parseUrl } from '@/runtime/query'
 
 const listing = (over: Partial<ConsultRecord> = {}): ConsultRecord => ({
@@ -105,12 +104,12 @@ describe('the footer and top note', () => {
     ['not topped', listing(), false, false],
     ['not loaded', null, false, false],
   ])('the top note %s', (_name, l, owner, shown) => {
-    expect(showsTopNote(l, owner)).toBe(shown)
+    expect(topNoteShown('consult', l, owner)).toBe(shown)
   })
 
   it('sends "我也要置顶" to the own publications with a card, else to the card\'s shop page', () => {
-    expect(topNoteTarget(true)).toBe('/pages/user/send/index')
-    expect(parseUrl(topNoteTarget(false))).toEqual({ path: 'pages/user/props/list', query: { type: 'index_top', name: '首页置顶卡' } })
+    expect(topNoteUrl('consult', true)).toBe('/pages/user/send/index')
+    expect(parseUrl(topNoteUrl('consult', false))).toEqual({ path: 'pages/user/props/list', query: { type: 'index_top', name: '首页置顶卡' } })
   })
 })
 

@@ -9,7 +9,6 @@ import {
   groupAllChosen,
   openEditScreen,
   readChoice,
-  readFirst,
   regionFooter,
   shownGroups,
   toggleGroup,
@@ -78,23 +77,21 @@ describe('the region choice', () => {
 describe('the region keys', () => {
   it('"确定" writes the first region, both lists, and a form reads them back', () => {
     writeChoice(pick(SZ, HZ))
-    expect(readFirst()).toEqual(SZ)
+    expect(storage.getText('cityObj')).toBe(JSON.stringify(SZ))
     expect(storage.getText('cityIdArr')).toBe(JSON.stringify([SZ.id, HZ.id]))
     expect(readChoice(emptyChoice())).toEqual({ ids: [SZ.id, HZ.id], entries: [SZ, HZ] })
   })
 
   it.each([
-    ['empty text', '', true],
-    ['text that is not JSON', '[{"id":1', true],
-    ['JSON that is not a list (a fine "cityObj" though)', '{"id":1}', false],
-    ['a list of something else', '[null, true]', true],
-  ])('a key holding %s keeps what the form had', (_name, raw, noFirst) => {
+    ['empty text', ''],
+    ['text that is not JSON', '[{"id":1'],
+    ['JSON that is not a list', '{"id":1}'],
+    ['a list of something else', '[null, true]'],
+  ])('a key holding %s keeps what the form had', (_name, raw) => {
     storage.set('cityIdArr', raw)
     storage.set('cityObjArr', raw)
-    storage.set('cityObj', raw)
     const had = pick(GZ)
     expect(readChoice(had)).toEqual(had)
-    if (noFirst) expect(readFirst()).toBeUndefined()
   })
 
   it('a key never written keeps what the form had', () => {

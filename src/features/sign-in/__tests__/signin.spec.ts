@@ -70,6 +70,28 @@ describe('where each sign-in road lands', () => {
     expect(registrationUpdates()).toEqual([])
   })
 
+  it.each([
+    ['password', 'login', () => passwordSignIn({ phone: DEMO_PHONE, pwd: DEMO_PASSWORD, agree: true })],
+    ['code', 'login/code', () => codeSignIn({ phone: DEMO_PHONE, code: DEMO_SMS_CODE, agree: true })],
+    ['WeChat', 'login/wechat', () => wechatSignIn(true, 'code')],
+    ['Apple', 'login/appleid', () => appleSignIn(true)],
+  ])('%s: a done answer without a session stores nothing, stays and throws nothing', async (_name, path, signIn) => {
+    server.use(route.post(`*/api/v1/${path}`, () => HttpResponse.json({ code: 200, message: '', data: null })))
+    await signIn()
+    await flush()
+    expect(storage.getText('token')).toBe('')
+    expect(where()).toBe('/pages/tabbar/home')
+    expect(registrationUpdates()).toEqual([])
+  })
+
+  it('a sign-in whose request fails stores nothing and stays', async () => {
+    server.use(route.post('*/api/v1/login', () => HttpResponse.error()))
+    await passwordSignIn({ phone: DEMO_PHONE, pwd: DEMO_PASSWORD, agree: true })
+    await flush()
+    expect(storage.getText('token')).toBe('')
+    expect(where()).toBe('/pages/tabbar/home')
+  })
+
   it('a refused registration-ID update does not undo the sign-in', async () => {
     server.use(route.put('*/api/v1/user', () => HttpResponse.json({ code: 500, message: '更新失败', data: null })))
     await passwordSignIn({ phone: DEMO_PHONE, pwd: DEMO_PASSWORD, agree: true })

@@ -159,6 +159,18 @@ describe('the contact reveal', () => {
     expect(feedbackState.dialogs).toEqual([])
   })
 
+  it('copies a value of the opened card and calls its phone number', async () => {
+    signIn()
+    const s = await open(`/pages/home/consoltd?id=${paid().id}`)
+    answerWith({ code: 200, message: '', data: { data: { phone: '13800002001', wechat_number1: 'demo_wx_1' } } })
+    await s.tap('[data-action="reveal"]')
+    await s.tap('[data-field="wechat_number1"] [data-action="copy"]')
+    await s.tap('[data-field="phone"] .contact-block__value--tel')
+    expect(fakes().clipboard.text).toBe('demo_wx_1')
+    expect(fakes().phone.of('call').map((c) => c.args[0])).toEqual(['13800002001'])
+    expect(toastTitles()).toContain('内容已复制')
+  })
+
   it('spends a viewing card once however often it is tapped, then reloads the messages', async () => {
     signIn()
     const s = await open(`/pages/home/consoltd?id=${paid().id}`)

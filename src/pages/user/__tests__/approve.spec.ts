@@ -5,7 +5,8 @@ import { issueToken } from '../../../../mock/db'
 import { centreTables } from '../../../../mock/data/centre'
 import { storage } from '@/runtime/storage'
 import { answerDialog, feedbackState } from '@/runtime/feedback'
-import { endStack, flush, openScreen, startOnHome, toastTitles, type Sent } from '@/test/support'
+import { endStack, flush, openScreen, startOnHome, toastTitles, topScreen, type Sent } from '@/test/support'
+import { navigateBack } from '@/runtime/router'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -57,5 +58,24 @@ describe('company and profession certification under review', () => {
     expect(sent.filter((r) => r.method === 'POST' && r.path === path)).toHaveLength(more)
     for (const d of [...feedbackState.dialogs]) answerDialog(d.id, 'confirm')
     await flush()
+  })
+})
+
+describe('the rules text of a certification form shown again', () => {
+  const rules = (reply: () => Response) => server.use(route.get('*/api/v1/config/realcompany_role', reply))
+
+  it.each<[string, () => Response]>([
+    ['refused', () => HttpResponse.json({ code: 500, message: '', data: null })],
+    ['not answered', () => HttpResponse.error()],
+  ])('stays when the setting is %s', async (_case, reply) => {
+    rules(() => HttpResponse.json({ code: 200, message: '', data: { value: '<p>认证须知</p>', desc: '' } }))
+    const form = await openScreen('/pages/user/approve/company')
+    expect(form.el.text()).toContain('认证须知')
+    rules(reply)
+    await openScreen('/pages/user/about')
+    await navigateBack(1)
+    await flush()
+    expect(sent.filter((r) => r.path === 'config/realcompany_role')).toHaveLength(2)
+    expect(topScreen().el.text()).toContain('认证须知')
   })
 })

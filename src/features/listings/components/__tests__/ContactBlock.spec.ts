@@ -40,23 +40,17 @@ describe('the contact sheet', () => {
     w.unmount()
   })
 
-  it('copies the tapped value and calls the tapped phone number', async () => {
+  it('reports the tapped value to copy and the tapped phone number to call', async () => {
     const w = sheet(FULL)
     await w.find('[data-field="wechat_number2"] [data-action="copy"]').trigger('click')
     await w.find('[data-field="phone"] .contact-block__value--tel').trigger('click')
     await flush()
-    expect(fakes().clipboard.text).toBe('demo_wx_2')
-    expect(fakes().phone.of('call').map((c) => c.args[0])).toEqual(['13800002001'])
-    expect(toastTitles()).toEqual(['内容已复制'])
-    w.unmount()
-  })
-
-  it('says so when the copy fails', async () => {
-    fakes().clipboard.fail = true
-    const w = sheet(FULL)
-    await w.find('[data-field="qq_number"] [data-action="copy"]').trigger('click')
-    await flush()
-    expect(toastTitles()).toEqual(['copy failed'])
+    expect(w.emitted('copy')).toEqual([['demo_wx_2']])
+    expect(w.emitted('call')).toEqual([['13800002001']])
+    // It copies and calls nothing itself: the detail does.
+    expect(fakes().clipboard.text).toBe('')
+    expect(fakes().phone.of('call')).toEqual([])
+    expect(toastTitles()).toEqual([])
     w.unmount()
   })
 
