@@ -17,27 +17,10 @@ export const FIXED_COLOURS = [
 ]
 
 /**
- * Screens whose own parts are being rebuilt in another branch; the rules
- * named here are looked at again when that work lands.
+ * Screens whose own parts are being rebuilt in another branch, each with the
+ * rules it skips and why, until that work lands. None at present.
  */
-const DETAIL_PIECES = {
-  rules: ['color-contrast'],
-  why: 'the two details are being rebuilt from shared detail pieces (src/features/listings/components/), which bring their own text colours',
-}
-/** The promotion screens landed last; their controls that hold other controls or carry a second name are still to be split. */
-const PROMOTION = (rule) => ({ rules: [rule], why: 'the promotion screens landed last; this control still wraps or renames another one' })
-/** The account centre landed with the last merge, in its own colours; they come next. */
-const ACCOUNT_CENTRE = { rules: ['color-contrast'], why: 'the account centre landed with the last merge and keeps its own text colours until they are moved to the shared tokens' }
-export const UNDER_CONSTRUCTION = {
-  ...Object.fromEntries(
-    ['pages/user/col', 'pages/user/props/buyed', 'pages/user/props/my'].map((route) => [route, ACCOUNT_CENTRE]),
-  ),
-  'pages/home/consoltd': DETAIL_PIECES,
-  'pages/home/businessdetail': DETAIL_PIECES,
-  'pages/user/poster/index': PROMOTION('nested-interactive'),
-  'pages/user/poster/provider': PROMOTION('nested-interactive'),
-  'pages/user/poster/invitation': PROMOTION('label-content-name-mismatch'),
-}
+export const UNDER_CONSTRUCTION = {}
 
 /** The critical and serious violations on the page, each as "rule: selector (text)". */
 export async function seriousViolations(page, route = null) {

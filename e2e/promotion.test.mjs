@@ -175,7 +175,7 @@ for (const device of devices) {
       const invite = screen(page, INVITE)
       await invite.locator('[data-test="code"]').getByText('DEMO01').waitFor()
       await invite.locator('[data-test="register_num"]').getByText('14').waitFor()
-      await invite.getByRole('button', { name: '复制邀请码 DEMO01' }).click()
+      await invite.getByRole('button', { name: /^我的邀请码：\s*DEMO01\s*，点击复制$/ }).click()
       await page.getByText('复制成功，分享给朋友拿福利吧').waitFor()
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'DEMO01')
 

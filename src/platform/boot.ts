@@ -6,8 +6,10 @@
 import { choosePlatform, detectKind, type PlatformKind } from './registry'
 import { system } from './system'
 import { storageBackend } from './storage'
+import { lockViewport } from './viewport'
 
 export async function startPlatform(kind: PlatformKind = detectKind()): Promise<void> {
   choosePlatform(kind)
+  if (kind === 'native') lockViewport()
   await Promise.all([system.init(), storageBackend.init()])
 }

@@ -132,9 +132,9 @@ describe('pubhead', () => {
 
   it('the two tabs emit acChange with their index and mark the active one', async () => {
     w = mount(Pubhead, { props: { iscol: true, isac: 1 } })
-    const tabs = w.findAll('.pubhead__tab')
+    const tabs = w.findAll('[role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['我看过谁', '我的收藏'])
-    expect(tabs[1].classes()).toContain('pubhead__tab--on')
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true'])
     await tabs[0].trigger('click')
     await tabs[1].trigger('click')
     expect(w.emitted('acChange')).toEqual([[0], [1]])
