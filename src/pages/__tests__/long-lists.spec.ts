@@ -8,9 +8,11 @@ import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { db, issueToken } from '../../../mock/db'
 import { api } from '@/api'
+import { answerDialog, feedbackState } from '@/runtime/feedback'
 import { currentPage, runHook } from '@/runtime/router'
 import { storage } from '@/runtime/storage'
 import { endStack, flush, openScreen, startOnHome, topScreen } from '@/test/support'
+import { fakes } from '@/test/fakes'
 import { stubWindowing } from '@/test/windowing'
 
 vi.mock('@/runtime/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -19,6 +21,7 @@ const ROWS = 200
 const PAGE = 10
 
 beforeEach(async () => {
+  feedbackState.dialogs.splice(0)
   await startOnHome()
   storage.set('token', issueToken(1))
 })
@@ -257,5 +260,31 @@ describe('what a row measured of itself outlives its block being folded away', (
     await flush(4)
     expect(far.findAll('[data-part="business-card"]')).toHaveLength(5)
     expect(far.findAll('[data-test="unfold"]')).toHaveLength(5)
+  })
+})
+
+describe('deleting in place in a long list', () => {
+  it('a left message taken out of 200 leaves the drawn cards in their order and the far blocks folded as they were', async () => {
+    stubWindowing()
+    // The dialog's buttons in the order iOS shows them.
+    fakes().system.state.system = 'ios'
+    CASES['my left messages']!.given()
+    server.use(route.delete('*/api/v1/consult/message/:id', () => HttpResponse.json({ code: 200, message: '', data: null })))
+    const s = await openScreen('/pages/user/mes')
+    await grow(CASES['my left messages']!)
+    await flush(4)
+    const ids = () => s.el.findAll('.left__card').map((c) => c.attributes('data-id'))
+    const folded = () => s.el.findAll('.q-window__block').filter((b) => (b.attributes('style') ?? '').includes('height')).map((b) => b.attributes('data-block'))
+    const before = ids()
+    const far = folded()
+    expect(before).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)))
+
+    await s.el.findAll('[data-part="delete"]')[7]!.trigger('click')
+    await flush()
+    answerDialog(feedbackState.dialogs.at(-1)!.id, 'confirm')
+    await flush(8)
+
+    expect(ids()).toEqual(before.filter((id) => id !== '8'))
+    expect(folded()).toEqual(far)
   })
 })
