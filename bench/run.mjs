@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app against a loopback server that answers from
 // the fake server's handlers, then measures start-up on the web and as a
-// phone shell starts (each against floor pages), interaction, scrolling and
-// bundle size in the system Chromium at a phone viewport. It prints one table
-// and writes bench/results.json. It only measures: no figure ever makes it fail.
+// phone shell starts (each against floor pages), interaction, scrolling, the
+// long lists and bundle size in the system Chromium at a phone viewport. It
+// prints one table and writes bench/results.json. It only measures: no figure
+// ever makes it fail.
 import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { createServer as createNetServer } from 'node:net'
@@ -17,7 +18,8 @@ import postcss from 'postcss'
 import { bindCards, captureFirstScreen, matchSelectors, probe } from './probe.mjs'
 import { makePictures } from './pictures.mjs'
 import { scriptSpan, startTrace, stopTrace } from './trace.mjs'
-import { printTable } from './table.mjs'
+import { printTable, printLongLists } from './table.mjs'
+import { LONG_ROWS, seedLongLists } from './long-lists.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
@@ -29,6 +31,8 @@ const LONG_FEED_PAGES = 40
 const KEEP = Boolean(process.env.BENCH_KEEP)
 /** Past this no step starts another round; a watchdog ends the run a minute later. */
 const DEADLINE_MS = 12 * 60 * 1000
+/** `BENCH_ONLY=long-lists` measures the long lists alone and puts their figures into the last results. */
+const ONLY = process.env.BENCH_ONLY ?? ''
 
 /** A mid-range phone on a middling mobile network; the web start-up puts everything the page loads through it. */
 const PHONE = {
@@ -756,7 +760,85 @@ async function scrolling(browser, server) {
   }
 }
 
-// ---------------------------------------------------------------- 5: Lighthouse
+// ---------------------------------------------------------------- 5: long lists
+
+/**
+ * The lists that grow as the reader goes: the chat loads older exchanges at
+ * its top, my left messages the next page at its bottom. Each is brought to
+ * LONG_ROWS rows page by page, then the DOM and the heap (after a forced GC)
+ * are read where the reader stands.
+ */
+const LONG_LISTS = [
+  { name: 'chat', route: 'pages/mes/chat', api: '/user/chat', row: '.q-chat__exchange', towards: 'top' },
+  { name: 'leftMessages', route: 'pages/user/mes', api: '/user/message', row: '.left__card', towards: 'bottom' },
+]
+
+async function longList(browser, server, list) {
+  const token = server.api.issueToken(1)
+  const { ctx, page, cdp } = await newPhonePage(browser, { token })
+  try {
+    await page.goto(`${server.origin}/#/${list.route}`, { timeout: 60000 })
+    const scroller = `.q-page[data-route="${list.route}"] .q-page__body`
+    await page.waitForSelector(`${scroller} ${list.row}`, { timeout: 30000 })
+    const t0 = Date.now()
+    const pages = () =>
+      page.evaluate((path) => {
+        const done = performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0 && new URL(e.name).pathname.endsWith(path))
+        return Math.max(0, ...done.map((e) => Number(new URL(e.name).searchParams.get('page')) || 1))
+      }, list.api)
+    // A page past the last one comes back empty: then every row has come.
+    const last = Math.ceil(LONG_ROWS / 10) + 1
+    let reached = 0
+    let still = 0
+    while (reached < last && Date.now() - t0 < 240000 && timeLeft() > 60000) {
+      await page.evaluate(([sc, top]) => {
+        const el = document.querySelector(sc)
+        el.scrollTop = top ? 0 : el.scrollHeight
+      }, [scroller, list.towards === 'top'])
+      await page.waitForTimeout(120)
+      const now = await pages()
+      still = now === reached ? still + 1 : 0
+      reached = now
+      // Nothing new for a good while: the list has stopped growing.
+      if (still >= 50) break
+    }
+    await page.waitForTimeout(1000)
+    const shown = await page.evaluate(
+      ([route, row]) => {
+        const screen = document.querySelector(`.q-page[data-route="${route}"]`)
+        return { rows: screen.querySelectorAll(row).length, elements: screen.getElementsByTagName('*').length }
+      },
+      [list.route, list.row],
+    )
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
+    const loaded = Math.min(LONG_ROWS, (reached - (reached >= last ? 1 : 0)) * 10)
+    if (reached < last) note(`long lists: ${list.name} reached page ${reached} of ${last - 1}`)
+    return { rows: loaded, pages: reached, seconds: (Date.now() - t0) / 1000, domNodes: dom?.nodes ?? null, heapUsed: heap.usedSize, rowsInDom: shown.rows, screenElements: shown.elements }
+  } finally {
+    await ctx.close()
+  }
+}
+
+async function longLists(browser, server) {
+  const restore = seedLongLists(server.api.db)
+  try {
+    const out = { rows: LONG_ROWS }
+    for (const list of LONG_LISTS) {
+      out[list.name] = await longList(browser, server, list).catch((e) => {
+        note(`long lists: ${list.name} failed: ${e.message.split('\n')[0]}`)
+        return null
+      })
+    }
+    return out
+  } finally {
+    restore()
+  }
+}
+
+// ---------------------------------------------------------------- 6: Lighthouse
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -810,7 +892,7 @@ async function lighthouseRuns(server) {
   return out
 }
 
-// ---------------------------------------------------------------- 6: size
+// ---------------------------------------------------------------- 7: size
 
 async function sizes(dist) {
   const html = await readFile(join(dist, 'index.html'), 'utf8')
@@ -894,6 +976,17 @@ async function main() {
     browser = await launchBrowser()
     const version = browser.version()
 
+    if (ONLY === 'long-lists') {
+      console.log(`bench: the long lists alone, ${LONG_ROWS} rows each`)
+      const results = JSON.parse(await readFile(join(ROOT, 'bench/results.json'), 'utf8').catch(() => '{}'))
+      results.summary = { ...results.summary, longLists: await longLists(browser, server) }
+      results.notes = [...(results.notes ?? []), ...notes]
+      await writeFile(join(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
+      console.log('')
+      printLongLists(results.summary.longLists)
+      return
+    }
+
     console.log('bench: drawing the pictures as WebP of their slots\' sizes')
     const pictures = await makePictures(browser, api).catch((e) => {
       note(`pictures: none drawn (${e.message.split('\n')[0]}); the server sends the demo's SVGs`)
@@ -918,6 +1011,11 @@ async function main() {
     console.log(`bench: scrolling through ${FEED_PAGES} feed pages`)
     const scroll = await scrolling(browser, server).catch((e) => {
       note(`scrolling failed: ${e.message.split('\n')[0]}`)
+      return null
+    })
+    console.log(`bench: the chat and my left messages brought to ${LONG_ROWS} rows`)
+    const long = await longLists(browser, server).catch((e) => {
+      note(`long lists failed: ${e.message.split('\n')[0]}`)
       return null
     })
     console.log('bench: Lighthouse, mobile')
@@ -952,6 +1050,7 @@ async function main() {
       phone: { ...phone(start.phoneOne, 'one-origin'), crossOrigin: phone(start.phone, 'cross-origin') },
       interaction: Object.fromEntries(Object.entries(inter).map(([k, v]) => [k, stats(v)])),
       scrolling: scroll,
+      longLists: long,
       signedIn: {
         card: stats(ok(signed).map((r) => r.card)),
         requests: stats(ok(signed).map((r) => r.requests)),

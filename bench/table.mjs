@@ -16,6 +16,25 @@ function ratio(app, floor) {
   return `${(app / floor).toFixed(2)}×`
 }
 
+/** The long lists' rows: DOM and heap once each list holds its thousand rows. */
+function longListRows(ll, head, one) {
+  head(`Long lists, ${ll?.rows ?? 1000} rows each loaded page by page (no throttling; after a forced GC)`)
+  for (const [key, label] of [
+    ['chat', 'Customer-service chat'],
+    ['leftMessages', 'My left messages'],
+  ]) {
+    const r = ll?.[key]
+    one(label, r ? `${r.domNodes ?? NA} DOM nodes, heap ${fmt.mb(r.heapUsed)}; ${r.rowsInDom} of ${r.rows} rows drawn, ${r.screenElements} elements on the screen` : NA)
+  }
+}
+
+/** The long lists' section alone (`BENCH_ONLY=long-lists`). */
+export function printLongLists(ll) {
+  const lines = []
+  longListRows(ll, (t) => lines.push(`${t}`), (label, text) => lines.push(`${label.padEnd(24)}  ${text}`))
+  console.log(lines.join('\n'))
+}
+
 export function printTable(results) {
   const { summary: s, conditions: c, notes } = results
   const rows = []
@@ -95,6 +114,8 @@ export function printTable(results) {
   one('JS heap after (used, after GC)', sc ? fmt.mb(sc.heapUsed) : NA)
   one('DOM nodes after', sc ? `${sc.domNodes ?? NA} nodes, ${sc.elements} elements` : NA)
   if (sc?.far) one(`DOM nodes after ${sc.far.pages} pages${sc.far.ended ? ' (the feed\'s end)' : ''}`, `${sc.far.domNodes ?? NA} nodes`)
+
+  longListRows(s.longLists, head, one)
 
   const lh = s.lighthouse
   if (lh) {
