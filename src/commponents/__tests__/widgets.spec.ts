@@ -83,6 +83,18 @@ describe('pubhead', () => {
     expect(popup.style.display).toBe('none')
   })
 
+  it('builds the contact popup at the first tap on the service icon, not with the header', async () => {
+    signIn({ phone: '13900000000', wechat_number1: 'mgr' })
+    w = mount(Pubhead, { attachTo: document.body })
+    await settle()
+    const popups = () => w!.findAllComponents({ name: 'van-popup' })
+    expect(popups()).toHaveLength(0)
+    await w.find('.pubhead__service').trigger('click')
+    await settle()
+    expect(popups()).toHaveLength(1)
+    expect(popups()[0]!.props('show')).toBe(true)
+  })
+
   it('a manager with a phone but no WeChat id offers only the call', async () => {
     signIn({ phone: '13900000000', wechat_number1: '' })
     w = mount(Pubhead, { attachTo: document.body })

@@ -362,10 +362,12 @@ describe('the update popup', () => {
     expect(visible()).toBe(false)
   })
 
-  it('is not offered for a build of the other system', async () => {
+  it('is not offered for a build of the other system, and is then not built at all', async () => {
     fakes().system.state.system = 'ios'
     server.use(route.get('*/api/v1/app-version', () => HttpResponse.json({ code: 200, message: '', data: { version: '9.0.0', type: 'android', desc: '', download: 'https://d.example.com/a.apk' } })))
     await openHome()
     expect(visible()).toBe(false)
+    const labels = host.findAllComponents({ name: 'van-popup' }).map((p) => (p.vm.$attrs as Record<string, unknown>)['aria-label'])
+    expect(labels).not.toContain('最新版本')
   })
 })
