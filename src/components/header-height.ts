@@ -1,10 +1,12 @@
 /**
  * The height of a fixed page header, for the placeholder that keeps the page
  * content below it. A resize observer reports it after each layout that
- * changes it, before that frame is painted: the placeholder is right in the
- * first frame without the page reading its layout in between (a read there
- * lays out the whole page once more). A header on a page that is not shown
- * reports no size; its height comes when the page shows.
+ * changes it, so the page never reads its layout in between (a read there
+ * lays out the whole page once more). A report that changes the height moves
+ * the content once, so the first guess is the header's usual height (see
+ * FixedHead) and the report normally confirms it; it corrects a header that
+ * grew (a larger text size). A header on a page that is not shown reports no
+ * size; its height comes when the page shows.
  */
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
