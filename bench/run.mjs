@@ -90,9 +90,22 @@ async function newPhonePage(browser, { cpu = 0, network = null, token = '', shel
   const ctx = await phoneContext(browser, devices[0])
   // A signed-in user: the session token as the app stores it.
   if (token) await ctx.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  // A phone shell's bridge defines the Capacitor global before any page script; the
-  // page's head sees it and sends no early reads. On this page it stays a web platform.
-  if (shell) await ctx.addInitScript(() => (window.Capacitor = window.Capacitor || {}))
+  // A phone shell's bridge defines the Capacitor global before any page script. With
+  // `shell` 'native' it carries the bridge's native HTTP, which the page head's early
+  // reads use, as a fetch to the API's origin (the page's own here, so no preflight:
+  // what the one-origin variant stands for); with 'fetch' it has none (the web view's
+  // own fetch) and the head sends nothing. On this page the app stays a web platform.
+  if (shell === 'native')
+    await ctx.addInitScript(() => {
+      window.Capacitor = window.Capacitor || {
+        getPlatform: () => 'web',
+        nativePromise(plugin, method, o) {
+          if (plugin !== 'CapacitorHttp' || method !== 'request') return Promise.reject(new Error(`${plugin}.${method} is not on this bridge`))
+          return fetch(o.url, { method: o.method, headers: o.headers }).then(async (r) => ({ status: r.status, data: await r.text(), headers: {}, url: r.url }))
+        },
+      }
+    })
+  else if (shell) await ctx.addInitScript(() => (window.Capacitor = window.Capacitor || {}))
   ctx.on('request', (r) => {
     const u = new URL(r.url())
     if (u.protocol !== 'data:' && u.protocol !== 'blob:' && u.hostname !== '127.0.0.1') offLoopback.add(`${r.resourceType()} ${u.origin}${u.pathname}`)
@@ -237,7 +250,8 @@ function apiCounts(entries) {
  * One cold start of `url`. `net` 'web' puts everything the page loads
  * through the browser's network emulation; 'phone' leaves the files at full
  * speed and sends the main origin's API and pictures through the server's
- * phone link. `shell` starts the page as a phone shell does (no early reads);
+ * phone link. `shell` starts the page as a phone shell does ('native': with
+ * the bridge's native HTTP; 'fetch': without it, so no early reads);
  * `trace` records a Chrome trace for the script time before the home screen.
  */
 async function coldLoad(browser, server, url, { token = '', net = 'web', shell = false, trace = false } = {}) {
@@ -439,9 +453,9 @@ async function startup(browser, server) {
     await load(runs.app, server.origin + '/')
     if (data) await load(runs.dataFloor, server.origin + '/datafloor.html')
     if (floorInfo) await load(runs.floor, server.origin + '/floor.html')
-    await load(runs.phone.app, cross + '/', { ...PH, shell: true })
+    await load(runs.phone.app, cross + '/', { ...PH, shell: 'fetch' })
     if (data) await load(runs.phone.dataFloor, cross + '/datafloor.html', PH)
-    await load(runs.phoneOne.app, server.origin + '/', { ...PH, shell: true })
+    await load(runs.phoneOne.app, server.origin + '/', { ...PH, shell: 'native' })
     if (data) await load(runs.phoneOne.dataFloor, server.origin + '/datafloor.html', PH)
   }
   server.setThrottle(false)
@@ -453,7 +467,8 @@ async function startup(browser, server) {
     const failed = list.filter((r) => r.card === null || r.error).length
     if (failed) note(`${name}: ${failed} of ${list.length} app runs showed no feed card within 30 s`)
   }
-  if ([...runs.phone.app, ...runs.phoneOne.app].some((r) => r.earlyReads)) note('phone start: the page head sent early reads, unlike a shell')
+  if (runs.phone.app.some((r) => r.earlyReads)) note("phone start (another origin): the page head sent early reads without the bridge's native HTTP")
+  if (runs.phoneOne.app.some((r) => !r.error && !r.earlyReads)) note("phone start (one origin): the page head sent no early reads through the bridge's native HTTP")
   if (runs.phone.app.some((r) => !r.error && r.scriptMs == null)) note('phone start: a trace had no app script before the home screen')
   // What the data floor's page-1 request carries that the app's does not, or the other way round.
   for (const [name, app, floor] of [

@@ -11,6 +11,7 @@ import { bundlePage } from './runtime/pages'
 import { prefetchFirstScreen } from './features/listings/first-screen'
 import { prefetchWhenIdle } from './common/idle'
 import { api } from './api'
+import { loadToast } from './runtime/feedback'
 // The first screen comes with the start-up code.
 import EntryPage from './pages/index/index.vue'
 import HomeTab from './pages/tabbar/home.vue'
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
   app.mount('#app')
   await startRouter()
   // What the next taps need arrives once the first screen is up and the line is quiet.
-  prefetchWhenIdle({ dialogs: () => import('./runtime/components/FeedbackDialogs.vue') })
+  prefetchWhenIdle({ dialogs: () => import('./runtime/components/FeedbackDialogs.vue'), toast: loadToast })
 }
 
 void main()

@@ -24,8 +24,10 @@ describe('the start-up chunk', () => {
     expect(warnings.filter((w) => w.includes('dynamically imported'))).toEqual([])
     const mods = entry.moduleIds.map((id) => id.slice(root.length))
     for (const screen of ['src/pages/index/index.vue', 'src/pages/tabbar/home.vue', 'src/commponents/backhead.vue']) expect(mods).toContain(screen)
-    // The sheets and screens behind a tap stay out of it.
-    expect(mods).not.toContain('src/components/payblock.vue')
+    // The sheets and screens behind a tap stay out of it, and so do the toast and
+    // the service-manager popup, which the first screen does not show.
+    for (const later of ['src/components/payblock.vue', 'src/components/ManagerPopup.vue', 'src/runtime/toast.ts', 'node_modules/vant/es/toast/Toast.mjs'])
+      expect(mods).not.toContain(later)
     expect(mods.filter((m) => m.startsWith('src/pages/') && !m.includes('?')).sort()).toEqual(['src/pages/index/index.vue', 'src/pages/tabbar/home.vue'])
   }, 120000)
 })

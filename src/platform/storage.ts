@@ -5,6 +5,7 @@
  * for the visit at once and answers, later, whether it was kept.
  */
 import { defineService } from './registry'
+import { SESSION_HINT_KEY } from './session-hint'
 
 export interface StorageBackend {
   init(): Promise<void>
@@ -86,6 +87,19 @@ type InstallState = 'clear' | 'move' | 'done'
  * this device, by backup or by keychain sync.
  */
 export const KEYCHAIN_ACCESS = 'afterFirstUnlockThisDeviceOnly'
+
+/**
+ * Keeps the web view's session note in step with the stored token (its raw
+ * JSON text; an empty text is no session). The note never holds the token.
+ */
+function noteSession(raw: string | null | undefined): void {
+  try {
+    if (raw && raw !== '""') localStorage.setItem(SESSION_HINT_KEY, '1')
+    else localStorage.removeItem(SESSION_HINT_KEY)
+  } catch {
+    // Without the note the head's early reads are simply sent or skipped wrongly: each costs one request at most.
+  }
+}
 
 function nativeStorage(): StorageBackend {
   const memory = new Map<string, string>()
@@ -172,20 +186,24 @@ function nativeStorage(): StorageBackend {
       if (state !== mark) await Preferences.set({ key: INSTALL_KEY, value: state }).catch(() => undefined)
       for (const [key, value] of stored) if (!touched.has(key)) memory.set(key, value)
       // A leftover that could not be cleared is no session of this install.
-      if (state === 'clear') return
-      for (const key of SECURE_KEYS) {
-        if (touched.has(key) || memory.has(key)) continue
-        const value = await Secure.getItem(key).catch(() => null)
-        if (value !== null) memory.set(key, value)
+      if (state !== 'clear') {
+        for (const key of SECURE_KEYS) {
+          if (touched.has(key) || memory.has(key)) continue
+          const value = await Secure.getItem(key).catch(() => null)
+          if (value !== null) memory.set(key, value)
+        }
       }
+      noteSession(memory.get('token'))
     },
     get: (key) => memory.get(key) ?? null,
     set(key, value) {
       memory.set(key, value)
+      if (key === 'token') noteSession(value)
       return write(key, ({ Preferences, Secure }) => (SECURE_KEYS.has(key) ? Secure.setItem(key, value) : Preferences.set({ key, value })))
     },
     remove(key) {
       memory.delete(key)
+      if (key === 'token') noteSession(null)
       return write(key, async ({ Preferences, Secure }) => {
         if (!SECURE_KEYS.has(key)) return Preferences.remove({ key })
         await Secure.removeItem(key)

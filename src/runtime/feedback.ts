@@ -3,11 +3,7 @@
  * dialogs (through the Android wrapper) and action sheets.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
 import { system } from '@/platform/system'
-
-allowMultipleToast(true)
 
 export type ToastIcon = 'none' | 'error' | 'success'
 
@@ -18,14 +14,35 @@ export interface ToastOptions {
   duration?: number
 }
 
-let lastToast: ToastWrapperInstance | null = null
+type ToastKit = typeof import('./toast')
+let kit: Promise<ToastKit> | null = null
+
+/** The toast's code, which the first screen does not need; fetched once, again after a failure. */
+export function loadToast(): Promise<ToastKit> {
+  kit ??= import('./toast').catch((e: unknown) => {
+    kit = null
+    throw e
+  })
+  return kit
+}
+
+let lastToast: { close(): void } | null = null
+let asked = 0
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title) return
-  lastToast?.close()
+  const mine = ++asked
   const type = o.icon === 'error' ? 'fail' : o.icon === 'success' ? 'success' : 'text'
-  lastToast = vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, className: 'q-toast' })
+  void loadToast().then(
+    ({ vantToast }) => {
+      // A toast asked for while the code was on its way takes this one's place.
+      if (mine !== asked) return
+      lastToast?.close()
+      lastToast = vantToast(o.title, type, o.duration ?? 1500)
+    },
+    () => undefined,
+  )
 }
 
 /**

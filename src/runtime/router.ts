@@ -165,9 +165,13 @@ function hide(page: PageInstance | undefined): void {
 
 function show(page: PageInstance): void {
   page.view.visible = true
-  void nextTick(() => {
-    if (page.scroller) page.scroller.scrollTop = page.scrollTop
-  })
+  // Setting the position lays the page out at once; a page that was at its
+  // top (or is new) comes back there by itself.
+  if (page.scrollTop > 0) {
+    void nextTick(() => {
+      if (page.scroller) page.scroller.scrollTop = page.scrollTop
+    })
+  }
   callHooks(page, 'show')
 }
 

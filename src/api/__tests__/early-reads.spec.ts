@@ -3,7 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { earlyReadsScript } from '../../../build/earlyReads'
 import { createHttp, sessionHeaders } from '../http'
 import { storage } from '@/runtime/storage'
-import { choosePlatform, clearOverrides } from '@/platform/registry'
+import { choosePlatform, clearOverrides, overrideService } from '@/platform/registry'
+import { webStorage } from '@/platform/storage'
+import { SESSION_HINT_KEY } from '@/platform/session-hint'
+import { HttpError } from '@/platform/transport'
+import type { SystemService } from '@/platform/system'
 
 const BASE = 'https://api.example.test/'
 const IMG = 'https://img.example.test/'
@@ -89,7 +93,7 @@ describe("the page head's early reads", () => {
   it.each([
     ['opened on another screen', () => runHead(ANDROID, '#/pages/user/vip')],
     [
-      'inside the phone shell',
+      "inside a phone shell whose bridge has no native HTTP",
       () => {
         holder.Capacitor = {}
         runHead(ANDROID)
@@ -98,5 +102,92 @@ describe("the page head's early reads", () => {
   ])('sends nothing when %s', (_name, run) => {
     run()
     expect(fetched).toEqual([])
+  })
+})
+
+describe("the page head's early reads in a phone shell", () => {
+  type Bridged = { status: number; data: unknown; headers: Record<string, string>; url: string }
+  const bridge = vi.fn<(plugin: string, method: string, o: { url: string; headers: Record<string, string> }) => Promise<Bridged>>()
+  // The native side hands a JSON answer over parsed.
+  const parsed = async (_p: string, _m: string, o: { url: string }) => ({ status: 200, data: answers(new URL(o.url).pathname), headers: {}, url: o.url })
+  const ANSWERED = { code: 200, message: '', data: null }
+
+  beforeEach(() => {
+    bridge.mockReset()
+    bridge.mockImplementation(parsed)
+    // The shell's bridge, there before any page script; the app on the native platform.
+    holder.Capacitor = { getPlatform: () => 'android', nativePromise: bridge }
+    choosePlatform('native')
+    overrideService('storage', webStorage())
+    overrideService<SystemService>('system', {
+      init: async () => {},
+      info: () => ({ system: 'android', platform: 'android', statusBarHeight: 0, windowWidth: 375, windowHeight: 812, pixelRatio: 2, model: '', appVersion: '2.0.5' }),
+    })
+  })
+  afterEach(() => {
+    clearOverrides()
+    choosePlatform('web')
+  })
+
+  const homeReads = (client: ReturnType<typeof createHttp>) => [
+    client.request('get', '/api/v1/consult/page', { page: 1 }),
+    client.request('get', '/api/v1/category', { type: 'consult' }),
+    client.request('get', '/api/v1/banner'),
+    client.request('get', '/api/v1/config/home_img'),
+    client.request('get', '/api/v1/app-version'),
+  ]
+
+  it('signed out: they go through the native HTTP with the headers the app sends there, and the home tab takes every one over', async () => {
+    runHead(IPHONE, '#/pages/tabbar/home')
+    expect(bridge).toHaveBeenCalledTimes(5)
+    const own = { Accept: 'application/json, text/plain, */*', ...sessionHeaders() }
+    expect(own).toMatchObject({ Authorization: '', systemForm: 'android', platform: 'front/android' })
+    for (const [plugin, method, o] of bridge.mock.calls) {
+      expect([plugin, method]).toEqual(['CapacitorHttp', 'request'])
+      expect(o.headers).toEqual(own)
+    }
+    const got = await Promise.all(homeReads(createHttp({ baseURL: BASE })))
+    expect(got[2]).toEqual(answers('/api/v1/banner'))
+    // Nothing went twice, nor by the web view's fetch.
+    expect(bridge).toHaveBeenCalledTimes(5)
+    expect(fetched).toEqual([])
+    expect(holder.__quorvaneEarly).toEqual([])
+    // The first banner and the advert are fetched as on the web.
+    await vi.waitFor(() => expect(document.head.querySelectorAll('link[rel="preload"][as="image"]')).toHaveLength(2))
+  })
+
+  it.each<[string, () => Promise<Bridged>, (out: { how: string; value: unknown }) => void]>([
+    ['an answer as text', async () => ({ status: 200, data: JSON.stringify(ANSWERED), headers: {}, url: '' }), (o) => expect(o).toEqual({ how: 'resolved', value: ANSWERED })],
+    ['an empty answer', async () => ({ status: 204, data: '', headers: {}, url: '' }), (o) => expect(o).toEqual({ how: 'resolved', value: '' })],
+    [
+      'a server error',
+      async () => ({ status: 500, data: { code: 500, message: 'down' }, headers: {}, url: '' }),
+      (o) => {
+        expect(o.how).toBe('rejected')
+        expect((o.value as HttpError).response).toEqual({ status: 500, data: { code: 500, message: 'down' } })
+      },
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new Error('offline')),
+      (o) => {
+        expect(o.how).toBe('rejected')
+        expect((o.value as HttpError).code).toBe('ERR_NETWORK')
+      },
+    ],
+  ])('%s reaches the home tab as the native path would hand it over', async (_name, answer, check) => {
+    bridge.mockImplementation(answer)
+    runHead(ANDROID)
+    const feed = createHttp({ baseURL: BASE }).request('get', '/api/v1/consult/page', { page: 1 })
+    check(await feed.then((value) => ({ how: 'resolved', value }), (value: unknown) => ({ how: 'rejected', value })))
+    expect(bridge).toHaveBeenCalledTimes(5)
+  })
+
+  it('signed in, nothing goes early: the token stays in the secure store, out of its reach', () => {
+    localStorage.setItem(SESSION_HINT_KEY, '1')
+    runHead(ANDROID, '#/pages/tabbar/home')
+    expect(bridge).not.toHaveBeenCalled()
+    expect(fetched).toEqual([])
+    expect(holder.__quorvaneEarly).toBeUndefined()
   })
 })

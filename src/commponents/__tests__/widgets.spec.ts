@@ -44,6 +44,13 @@ function signIn(parent: { phone: string; wechat_number1: string } | null) {
   storage.set('token', issueToken(db.users[0].id))
 }
 
+/** Taps the service icon and waits for the popup, whose code comes with its first opening. */
+async function openContact(w: VueWrapper) {
+  await w.find('.pubhead__service').trigger('click')
+  await vi.waitFor(() => expect(document.querySelector('.q-manager')).not.toBeNull())
+  await settle()
+}
+
 const choices = () => [...document.querySelectorAll('.q-manager__choice')].map((b) => b.textContent?.trim())
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
@@ -53,8 +60,7 @@ describe('pubhead', () => {
     w = mount(Pubhead, { props: { title: 'Quorvane', color: '1' }, attachTo: document.body })
     await settle()
     expect(w.find('.pubhead__title').attributes('style')).toContain('color: #5BC182')
-    await w.find('.pubhead__service').trigger('click')
-    await settle()
+    await openContact(w)
     expect(document.querySelector('.q-manager__title')?.textContent).toBe('专属服务经理')
     expect(choices()).toEqual(['打电话', '发微信'])
 
@@ -74,13 +80,23 @@ describe('pubhead', () => {
     signIn({ phone: '13900000000', wechat_number1: 'mgr' })
     w = mount(Pubhead, { attachTo: document.body })
     await settle()
-    await w.find('.pubhead__service').trigger('click')
-    await settle()
+    await openContact(w)
     const popup = document.querySelector<HTMLElement>('.q-manager')!
     expect(popup.style.display).not.toBe('none')
     control()!.click()
     await settle()
     expect(popup.style.display).toBe('none')
+  })
+
+  it('builds the contact popup at the first tap on the service icon, not with the header', async () => {
+    signIn({ phone: '13900000000', wechat_number1: 'mgr' })
+    w = mount(Pubhead, { attachTo: document.body })
+    await settle()
+    const popups = () => w!.findAllComponents({ name: 'van-popup' })
+    expect(popups()).toHaveLength(0)
+    await openContact(w)
+    expect(popups()).toHaveLength(1)
+    expect(popups()[0]!.props('show')).toBe(true)
   })
 
   it('a manager with a phone but no WeChat id offers only the call', async () => {

@@ -4,6 +4,9 @@
  * Only when the home tab is the first screen (directly or through the entry
  * page): another tab or a link to a screen gets nothing ahead, so their own
  * requests, and an ended session's move to sign-in, keep their usual order.
+ * Nor when the page head has sent them already (its list is there): the home
+ * tab's loads take those over themselves, and preparing them twice is start-up
+ * time spent for nothing.
  */
 import { api } from '@/api'
 import { http } from '@/api/http'
@@ -15,7 +18,8 @@ import { system } from '@/platform/system'
 const HOME = 'pages/tabbar/home'
 const ENTRY = 'pages/index/index'
 
-export function prefetchFirstScreen(path: string): void {
+export function prefetchFirstScreen(path: string, from: { __quorvaneEarly?: unknown } = globalThis as { __quorvaneEarly?: unknown }): void {
+  if (Array.isArray(from.__quorvaneEarly)) return
   const route = path ? findRoute(path) : undefined
   if (route && route.path !== HOME && route.path !== ENTRY) return
   http.prefetch(() => {

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { choosePlatform, clearOverrides } from '../registry'
 import { INSTALL_KEY, storageBackend } from '../storage'
+import { SESSION_HINT_KEY } from '../session-hint'
 
 /** The plugins' native stores; `fail` names the operations that fail. */
 const native = vi.hoisted(() => ({
@@ -93,6 +94,7 @@ beforeEach(() => {
   native.access = undefined
   native.oldCalls = 0
   native.onCall = undefined
+  localStorage.clear()
 })
 
 afterEach(() => choosePlatform('web'))
@@ -219,5 +221,41 @@ describe('writing on the phone', () => {
     const result = action === 'set' ? s.set(key, '"v"') : s.remove(key)
     expect(s.get(key)).toBe(action === 'set' ? '"v"' : null)
     await expect(result).rejects.toThrow(`${failing} failed`)
+  })
+})
+
+describe("the web view's session note, for the page head that cannot read the secure store", () => {
+  const note = () => localStorage.getItem(SESSION_HINT_KEY)
+
+  it.each([
+    ['a stored session', { prefs: { [INSTALL_KEY]: 'done' }, secure: { token: '"T"' } }, '1'],
+    ['an emptied session', { prefs: { [INSTALL_KEY]: 'done' }, secure: { token: '""' } }, null],
+    ['no session', { prefs: { [INSTALL_KEY]: 'done' } }, null],
+    ["an earlier install's leftover that cannot be cleared", { secure: { token: '"PREVIOUS"' } }, null],
+  ] as const)('at launch, %s', async (what, state, expected) => {
+    // A note left from before says the opposite until the launch sets it right.
+    if (expected === null) localStorage.setItem(SESSION_HINT_KEY, '1')
+    phone(state)
+    if (what.includes('cannot')) native.fail.add('secure.clear')
+    await launch()
+    expect(note()).toBe(expected)
+  })
+
+  it('follows sign-in and sign-out at once, and never holds the token', async () => {
+    phone({ prefs: { [INSTALL_KEY]: 'done' } })
+    const s = await launch()
+    void s.set('token', '"SECRET"')
+    expect(note()).toBe('1')
+    expect(JSON.stringify({ ...localStorage })).not.toContain('SECRET')
+    void s.set('token', '""')
+    expect(note()).toBeNull()
+    void s.set('token', '"SECRET"')
+    void s.remove('token')
+    expect(note()).toBeNull()
+    // Other keys leave it alone.
+    void s.set('userInfo', '""')
+    void s.set('token', '"SECRET"')
+    void s.remove('cityObj')
+    expect(note()).toBe('1')
   })
 })

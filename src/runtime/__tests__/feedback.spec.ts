@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { feedbackState, answerDialog, hideLoading, isLoading, showLoading, showModal, type ModalOptions, type SystemAnswer } from '../feedback'
+import { feedbackState, answerDialog, hideLoading, isLoading, showLoading, showModal, showToast, type ModalOptions, type SystemAnswer } from '../feedback'
 import FeedbackHost from '../components/FeedbackHost.vue'
 import { fakes } from '@/test/fakes'
 
@@ -87,5 +87,22 @@ describe('the loading indicator', () => {
     expect(box().isVisible()).toBe(false)
     expect(mask().isVisible()).toBe(false)
     w.unmount()
+  })
+})
+
+describe('the toast', () => {
+  /** The toasts on screen, by their text. */
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.q-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+  it('loads its code with the first one, shows only the last of those asked for meanwhile, and each new one replaces the one up', async () => {
+    showToast('')
+    showToast('第一条')
+    showToast({ title: '第二条', icon: 'success' })
+    expect(shown()).toEqual([])
+    await vi.waitFor(() => expect(shown()).toEqual(['第二条']))
+    expect(document.querySelector('.q-toast .van-toast__icon')).not.toBeNull()
+    showToast('第三条')
+    await vi.waitFor(() => expect(shown()).toEqual(['第三条']))
   })
 })

@@ -160,6 +160,34 @@ describe('the page stack', () => {
     expect(wrapper.find('.p-about').text()).toBe('about 2')
   })
 
+  it('puts a covered page back where it was scrolled to, and writes no position for a page at its top', async () => {
+    // Each page's scroller keeps its own position; every write is logged.
+    const tops = new WeakMap<HTMLElement, number>()
+    const writes: Array<[string | null, number]> = []
+    const proto = HTMLElement.prototype
+    vi.spyOn(proto, 'scrollTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return tops.get(this) ?? 0
+    })
+    vi.spyOn(proto, 'scrollTop', 'set').mockImplementation(function (this: HTMLElement, v: number) {
+      writes.push([this.closest('.q-page')?.getAttribute('data-route') ?? null, v])
+      tops.set(this, v)
+    })
+    await switchTab('/pages/tabbar/home')
+    await navigateTo('/pages/user/about')
+    // The about screen is read 300 px down; the home tab stays at its top.
+    tops.set(currentPage()!.scroller!, 300)
+    await navigateTo('/pages/user/set')
+    await navigateTo('/pages/home/consoltd')
+    await navigateBack(2)
+    await settled()
+    await new Promise((r) => setTimeout(r, 0))
+    await navigateBack()
+    await settled()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(writes).toEqual([['pages/user/about', 300]])
+    vi.restoreAllMocks()
+  })
+
   it('hides a popup of a covered page with its page', async () => {
     overridePage(
       'pages/user/about',

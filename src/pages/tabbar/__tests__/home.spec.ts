@@ -8,7 +8,7 @@ import { db, issueToken } from '../../../../mock/db'
 import { currentPage, getCurrentPages, navigateBack, runHook, switchTab } from '@/runtime/router'
 import { bundlePage, overridePage } from '@/runtime/pages'
 import HomeTab from '@/pages/tabbar/home.vue'
-import { startPullDownRefresh } from '@/runtime/hooks'
+import { measureById, startPullDownRefresh } from '@/runtime/hooks'
 import { storage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
@@ -155,6 +155,21 @@ describe('the home tab', () => {
     expect(panel().exists()).toBe(false)
     // Opening and closing the overlay loads nothing.
     expect(feedCalls()).toHaveLength(1)
+  })
+
+  it('measures the block above the filter bar when the region button is tapped, not as its parts arrive, and scrolls to just under it', async () => {
+    vi.mocked(measureById).mockClear()
+    await openHome()
+    await drawBar()
+    const measured = () => vi.mocked(measureById).mock.calls.map(([id]) => id)
+    // Banners, grid and advert are in: none of them made the screen measure the block.
+    expect(measured()).not.toContain('home-top')
+    const scroller = currentPage()!.scroller!
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo as typeof scroller.scrollTo
+    await el().find('[data-part="filter"] [data-part="region"]').trigger('click')
+    expect(measured().filter((id) => id === 'home-top')).toHaveLength(1)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 60, behavior: 'auto' })
   })
 
   it('claims no empty feed while the first page is on its way', async () => {
@@ -347,10 +362,12 @@ describe('the update popup', () => {
     expect(visible()).toBe(false)
   })
 
-  it('is not offered for a build of the other system', async () => {
+  it('is not offered for a build of the other system, and is then not built at all', async () => {
     fakes().system.state.system = 'ios'
     server.use(route.get('*/api/v1/app-version', () => HttpResponse.json({ code: 200, message: '', data: { version: '9.0.0', type: 'android', desc: '', download: 'https://d.example.com/a.apk' } })))
     await openHome()
     expect(visible()).toBe(false)
+    const labels = host.findAllComponents({ name: 'van-popup' }).map((p) => (p.vm.$attrs as Record<string, unknown>)['aria-label'])
+    expect(labels).not.toContain('最新版本')
   })
 })
