@@ -145,6 +145,28 @@ const consults = () => db.consults as MockConsult[]
 const businesses = () => db.businesses as MockBusiness[]
 const categories = () => db.categories as Category[]
 
+/** What a listing just published starts with: in review, shown, open to messages. */
+function freshListing() {
+  const at = now()
+  return {
+    created_at: at,
+    updated_at: at,
+    last_message_time: at,
+    show_number: 0,
+    is_recommend: 0,
+    index_top_time: '',
+    resource_color_time: '',
+    is_free_show: -1,
+    is_open_message: 1,
+    is_free_view: 0,
+    is_collection: 0,
+    status: 0,
+    user_status: 1,
+    is_shelf: 1,
+    note: '',
+  }
+}
+
 function nextId(rows: Array<{ id: number }>): number {
   return rows.reduce((m, r) => Math.max(m, r.id), 0) + 1
 }
@@ -265,7 +287,6 @@ export const publishHandlers: RequestHandler[] = [
   authed('post', 'user/consult', ({ user, fields }) => {
     const parsed = consultFields(fields)
     if ('refused' in parsed) return parsed.refused
-    const at = now()
     const row: MockConsult = {
       id: nextId(consults()),
       user_id: user.id,
@@ -273,23 +294,9 @@ export const publishHandlers: RequestHandler[] = [
       category: [],
       ...(parsed.ok as Omit<MockConsult, 'id'>),
       valid_time: parsed.ok.valid_time || oneYearOn(),
-      created_at: at,
-      updated_at: at,
-      last_message_time: at,
+      ...freshListing(),
       time_age: '',
-      show_number: 0,
-      is_recommend: 0,
-      index_top_time: '',
       category_top_time: '',
-      resource_color_time: '',
-      is_free_show: -1,
-      is_open_message: 1,
-      is_free_view: 0,
-      is_collection: 0,
-      status: 0,
-      user_status: 1,
-      is_shelf: 1,
-      note: '',
       industry_id: Number((user.industry as Array<{ id: number }> | undefined)?.[0]?.id) || 1,
     }
     consults().unshift(row)
@@ -315,28 +322,13 @@ export const publishHandlers: RequestHandler[] = [
     if (!vip || !(Number(vip.is_push_business) > 0)) return fail('当前VIP不包含发布商机功能')
     const parsed = businessFields(fields)
     if ('refused' in parsed) return parsed.refused
-    const at = now()
     const row: MockBusiness = {
       id: nextId(businesses()),
       user_id: user.id,
       user: null,
       category: null,
       ...(parsed.ok as Omit<MockBusiness, 'id'>),
-      created_at: at,
-      updated_at: at,
-      last_message_time: at,
-      show_number: 0,
-      is_recommend: 0,
-      index_top_time: '',
-      resource_color_time: '',
-      is_free_show: -1,
-      is_open_message: 1,
-      is_free_view: 0,
-      is_collection: 0,
-      status: 0,
-      user_status: 1,
-      is_shelf: 1,
-      note: '',
+      ...freshListing(),
       is_company_valid: user.is_company_valid,
       industry_id: 1,
     }
