@@ -291,6 +291,9 @@ export function pageFindings() {
     for (const box of boxes) {
       const s = cs(box)
       if (s.display === 'inline' || s.display === 'contents' || hidden(box)) continue
+      // A text the screen fixes at so many lines (`data-clamp`) holds fewer letters at a
+      // larger text by design; the control around it is still checked.
+      if (box !== ctl && box.hasAttribute('data-clamp')) continue
       const wide = box.scrollWidth > box.clientWidth + SLACK
       // A line box is taller than its letters (by about 0.45 em in the CJK fonts, above and
       // below them): a line that overflows its box by less than a fifth of the size cuts no letter.
