@@ -18,6 +18,7 @@ import postcss from 'postcss'
 import { bindCards, captureFirstScreen, matchSelectors, probe } from './probe.mjs'
 import { makePictures } from './pictures.mjs'
 import { scriptSpan, startTrace, stopTrace } from './trace.mjs'
+import { SCROLL_CATEGORIES, scrollBreakdown } from './scroll-trace.mjs'
 import { printTable, printLongLists } from './table.mjs'
 import { LONG_ROWS, seedLongLists } from './long-lists.mjs'
 
@@ -29,10 +30,15 @@ const FEED_PAGES = 20
 const LONG_FEED_PAGES = 40
 /** Keeps the build and the floor page in the temp directory, for a look afterwards. */
 const KEEP = Boolean(process.env.BENCH_KEEP)
+/**
+ * `scroll`: only the feed scroll, RUNS times, printed and not written to results.json; for working on the feed.
+ * `long-lists`: the long lists alone, their figures put into the last results.
+ */
+const ONLY = process.env.BENCH_ONLY ?? ''
+/** A file for a Chrome trace of the 20-page scroll (it slows the page a little); its breakdown goes with the figures. */
+const SCROLL_TRACE = process.env.BENCH_SCROLL_TRACE ?? ''
 /** Past this no step starts another round; a watchdog ends the run a minute later. */
 const DEADLINE_MS = 12 * 60 * 1000
-/** `BENCH_ONLY=long-lists` measures the long lists alone and puts their figures into the last results. */
-const ONLY = process.env.BENCH_ONLY ?? ''
 
 /** A mid-range phone on a middling mobile network; the web start-up puts everything the page loads through it. */
 const PHONE = {
@@ -684,6 +690,7 @@ async function scrolling(browser, server) {
       note('scrolling: the home tab has no scroll area')
       return null
     }
+    if (SCROLL_TRACE) await startTrace(cdp, SCROLL_CATEGORIES)
     const t0 = await page.evaluate(() => {
       window.__bench.recordFrames(true)
       return performance.now()
@@ -758,13 +765,19 @@ async function scrolling(browser, server) {
         seconds: (performance.now() - since) / 1000,
       }
     }, t0)
+    let trace = null
+    if (SCROLL_TRACE) {
+      const events = await stopTrace(cdp)
+      await writeFile(SCROLL_TRACE, JSON.stringify({ traceEvents: events }))
+      trace = scrollBreakdown(events)
+    }
     await cdp.send('HeapProfiler.enable')
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
     const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
     if (s.pages < FEED_PAGES && !s.ended) note(`scrolling: reached page ${s.pages} of ${FEED_PAGES} in the time allowed`)
     if (s.ended && s.pages < FEED_PAGES) note(`scrolling: the feed ended at page ${s.pages} (the fake server has ${s.cards} listings)`)
-    const first = { ...result, pages: s.pages, cards: s.cards, ended: s.ended, heapUsed: heap.usedSize, heapTotal: heap.totalSize, domNodes: dom?.nodes ?? null, listeners: dom?.jsEventListeners ?? null }
+    const first = { ...result, ...(trace ? { trace } : {}), pages: s.pages, cards: s.cards, ended: s.ended, heapUsed: heap.usedSize, heapTotal: heap.totalSize, domNodes: dom?.nodes ?? null, listeners: dom?.jsEventListeners ?? null }
     // On down the feed, for the DOM: a bounded list holds about as many nodes there as at page 20.
     if (!s.ended && timeLeft() > 90000) await scrollTo(LONG_FEED_PAGES)
     await cdp.send('HeapProfiler.collectGarbage')
@@ -1013,6 +1026,20 @@ async function main() {
       if (pictures.wrong.length) note(`pictures: not WebP of the slot's size: ${pictures.wrong.join(', ')}`)
     }
 
+    if (ONLY === 'scroll') {
+      const runs = []
+      for (let i = 0; i < RUNS && timeLeft() > 120000; i++) {
+        const r = await scrolling(browser, server)
+        runs.push(r)
+        const { trace, ...figures } = r ?? {}
+        console.log(JSON.stringify(figures))
+        if (trace) console.log(JSON.stringify(trace, null, 1))
+      }
+      const ok = runs.filter(Boolean)
+      const line = (k) => `${k} median ${median(ok.map((r) => r[k]))} (${ok.map((r) => r[k]).join(', ')})`
+      for (const k of ['dropped', 'frames', 'longTasks', 'longTaskMs', 'longest', 'blockingMs']) console.log(`scroll: ${line(k)}`)
+      return
+    }
     console.log(`bench: start-up, ${RUNS} cold runs each on the web (app, data floor, floor) and as a phone shell (app, data floor; two ways to the API)`)
     const start = await startup(browser, server)
     console.log('bench: signed-in start-up, and a consult detail opened cold')

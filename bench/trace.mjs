@@ -5,8 +5,8 @@
 
 const CATEGORIES = ['devtools.timeline', 'v8.execute', 'blink.user_timing']
 
-export async function startTrace(cdp) {
-  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] } })
+export async function startTrace(cdp, categories = CATEGORIES) {
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: categories, excludedCategories: ['*'] } })
 }
 
 /** Ends the trace and resolves with its events. */

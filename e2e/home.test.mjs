@@ -1,6 +1,7 @@
 import { test, describe } from 'node:test'
 import assert from 'node:assert/strict'
 import { devices, openApp, waitForRoute, useApp, newPhone, waitForFeedStart } from './harness.mjs'
+import { setTextSize } from './text-size.mjs'
 
 const app = useApp()
 
@@ -97,6 +98,37 @@ for (const device of devices) {
       assert.equal(new Set(filtered).size, filtered.length)
       assert.deepEqual(filtered.slice(0, shenzhen.length), shenzhen)
 
+      assert.deepEqual(errors, [])
+      await ctx.close()
+    })
+
+    test('the cards keep their words at larger text and their one-line header at the app\'s own size', async () => {
+      const { ctx, page, errors } = await newPhone(app, device)
+      await openApp(page, app.server.origin, `#/${HOME}`)
+      await waitForRoute(page, HOME)
+      await waitForCards(page, 10)
+      /** Per card on screen: the parts cut short, the title's clamp, and whether the suffix shares the name's line. */
+      const look = () =>
+        home(page)
+          .locator('[data-part="feed"] .q-card')
+          .evaluateAll((cards) =>
+            cards.map((card) => {
+              const part = (p) => card.querySelector(`[data-part="${p}"]`)
+              const [name, suffix, title] = [part('name'), part('suffix'), part('title')]
+              const cut = [name, suffix].filter((el) => el && el.scrollWidth > el.clientWidth + 1).map((el) => el.dataset.part)
+              if (title.scrollHeight > title.clientHeight + 1) cut.push('title')
+              return { cut, clamp: getComputedStyle(title).webkitLineClamp, oneLine: !suffix || suffix.offsetTop === name.offsetTop }
+            }),
+          )
+      const plain = await look()
+      assert.deepEqual([...new Set(plain.map((c) => c.clamp))], ['2'])
+      assert.ok(plain.every((c) => c.oneLine && !c.cut.length), JSON.stringify(plain))
+      for (const size of [130, 200]) {
+        await setTextSize(page, size)
+        const big = await look()
+        assert.deepEqual(big.filter((c) => c.cut.length), [], `cut at ${size} %`)
+        if (size === 200) assert.ok(big.some((c) => !c.oneLine), 'a long suffix takes a line of its own')
+      }
       assert.deepEqual(errors, [])
       await ctx.close()
     })

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import type { VNode } from 'vue'
+import ListingCard from '@/features/listings/components/ListingCard.vue'
 import type { BusinessRecord, CollectEntry, ConsultRecord, ListingUser } from '@/api/records/listing'
 import homelist from '../homelist.vue'
 import seclist from '../seclist.vue'
@@ -221,5 +223,31 @@ describe('the listing card pictures', () => {
     await img.trigger('error')
     expect(img.attributes('src')).toMatch(/v\.png$/)
     expect(img.attributes('data-failed')).toBe('')
+  })
+})
+
+describe('the cost of a card', () => {
+  /** Component instances drawn inside a subtree (the root's own not counted). */
+  function components(node: VNode | VNode[] | null | undefined): string[] {
+    if (!node) return []
+    if (Array.isArray(node)) return node.flatMap(components)
+    const inner = node.component ? [node.component.type.name ?? '?', ...components(node.component.subTree)] : []
+    return [...inner, ...(Array.isArray(node.children) ? components(node.children as VNode[]) : [])]
+  }
+  const full: ConsultRecord = {
+    ...row({ is_recommend: 1, index_top_time: '2026-01-01 00:00:00', parent_category: { name: '品牌合作' } }),
+    user: { id: 3, name: '王五', avatar: 'a.png', job: '经理', vip: { type: 'vip', icon: 'v.png' }, service: { icon: 's.png' } },
+  }
+
+  // Each instance is paid for on every card of every appended page.
+  it.each(Object.keys(lists) as ListName[])('a %s card holds no component of its own', (list) => {
+    const card = mount(lists[list], { props: { lists: [full] } }).findComponent(ListingCard)
+    expect(components(card.vm.$.subTree)).toEqual([])
+  })
+
+  it('decodes every picture off the main thread', () => {
+    const imgs = mount(findlist, { props: { lists: [asBusiness({ ...full, user: { ...full.user!, is_real: 1 } })] } }).findAll('.q-card img')
+    expect(imgs.length).toBeGreaterThan(5)
+    expect(imgs.filter((i) => i.attributes('decoding') !== 'async').map((i) => i.classes()[0])).toEqual([])
   })
 })
