@@ -3,11 +3,10 @@
 // signed in: nothing scrolls or is cut off at the side, and no control's
 // label is cut off, runs out of its box or overlaps a neighbouring control.
 //
-// The walk is off unless TEXT_SIZE_WALK=1: the screens do not hold at larger
-// text yet, and its list is the work to do. TEXT_SIZE_WORKLIST=<file> also
-// writes the findings as a markdown worklist, grouped by the component the
-// offending element belongs to. The small pages that check the walk's own
-// eyes (and that Chromium still applies the size) always run.
+// TEXT_SIZE_WORKLIST=<file> also writes the findings as a markdown worklist,
+// grouped by the component the offending element belongs to. Small fixture
+// pages first check the walk's own eyes (and that Chromium still applies the
+// size).
 import { test, describe, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { writeFileSync } from 'node:fs'
@@ -17,9 +16,7 @@ import { urlOf } from './screens.mjs'
 import { signInByApi, openScreen, settle } from './probe.mjs'
 import { TEXT_SIZES, setTextSize, pageFindings, componentIds } from './text-size.mjs'
 
-const WALK = process.env.TEXT_SIZE_WALK === '1'
-const skip = WALK ? false : 'the screens do not hold at larger text yet: TEXT_SIZE_WALK=1 runs the walk'
-const app = WALK ? useApp() : null
+const app = useApp()
 const PARALLEL = Number(process.env.E2E_PARALLEL) || 6
 const STATES = ['signed out', 'signed in']
 const SETTLE_MS = 900
@@ -147,7 +144,7 @@ describe('the walk sees each fault on a small page', () => {
 })
 
 for (const device of devices) {
-  describe(`every screen at larger text (${device.name})`, { skip }, () => {
+  describe(`every screen at larger text (${device.name})`, () => {
     test('no sideways scrolling, no label cut off or out of its box, no controls over one another', { timeout: 600000 }, async () => {
       const routes = builtRoutes()
       const workers = []
@@ -206,7 +203,7 @@ function worklist(findings) {
   const out = [
     '# Screens at larger text: worklist',
     '',
-    `Found by \`TEXT_SIZE_WALK=1 node e2e/run.mjs text-size\`: every screen of the route table, signed out and signed in, at 130 % and 200 % text set as the text-size plugin sets it (the body's \`-webkit-text-size-adjust\`), on ${list(devicesSeen)}. A screen that sends a visitor to sign in counts as the sign-in screen. One line per screen, fault and kind of element, with the states and sizes it shows at; "(android only)" where one device alone shows it; "in …" names the components around the element's own one.`,
+    `Found by \`node e2e/run.mjs text-size\`: every screen of the route table, signed out and signed in, at 130 % and 200 % text set as the text-size plugin sets it (the body's \`-webkit-text-size-adjust\`), on ${list(devicesSeen)}. A screen that sends a visitor to sign in counts as the sign-in screen. One line per screen, fault and kind of element, with the states and sizes it shows at; "(android only)" where one device alone shows it; "in …" names the components around the element's own one.`,
     '',
     'Kinds: `scroll` content wider than its scroller (cut at the side, or a page of a paged strip wider than the strip); `shortened` a label\'s "…" or line clamp is active where it is not at 100 %; `cut` a box cuts a label off (or an input\'s hint); `spill` a label runs out of its box; `broken` a short label broken with one character alone on a line; `overlap` two controls cross.',
     '',
