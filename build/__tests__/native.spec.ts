@@ -23,7 +23,7 @@ const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
 const capConfig = read('capacitor.config.ts')
 const backupRules = read('android/app/src/main/res/xml/data_extraction_rules.xml')
 const filePaths = read('android/app/src/main/res/xml/file_paths.xml')
-const storageCode = read('src/platform/storage.ts')
+const storageCode = read('src/platform/storage-native.ts')
 
 /** The string or array of strings under `key` at the top of a property list. */
 function plistValue(key: string): string | string[] | boolean | undefined {

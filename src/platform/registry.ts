@@ -3,7 +3,7 @@
  * implementation, chosen once at start-up. Tests put scriptable fakes in
  * their place with `overrideService`.
  */
-import { Capacitor } from '@capacitor/core'
+import { shellPlatform } from './shell'
 
 export type PlatformKind = 'web' | 'native'
 
@@ -22,7 +22,7 @@ const entries = new Map<string, Entry>()
 let kind: PlatformKind | undefined
 
 export function detectKind(): PlatformKind {
-  return Capacitor.isNativePlatform() ? 'native' : 'web'
+  return shellPlatform() === 'web' ? 'web' : 'native'
 }
 
 export function platformKind(): PlatformKind {

@@ -1,5 +1,5 @@
 /** System information: which phone system, the window and the app's version. */
-import { Capacitor } from '@capacitor/core'
+import { shellPlatform } from './shell'
 import { defineService } from './registry'
 
 export type SystemName = 'android' | 'ios'
@@ -89,7 +89,7 @@ function nativeSystem(): SystemService {
       device = { model: d.model, appVersion: a?.version ?? __APP_VERSION__, statusBarHeight: readSafeAreaTop() }
     },
     info() {
-      const p = Capacitor.getPlatform()
+      const p = shellPlatform()
       return {
         system: p === 'ios' ? 'ios' : 'android',
         platform: p,

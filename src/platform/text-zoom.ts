@@ -4,7 +4,6 @@
  * font scale by itself (the shell leaves its text zoom alone), and so does a
  * browser.
  */
-import { Capacitor } from '@capacitor/core'
 import { defineService } from './registry'
 
 export interface TextZoomService {
@@ -22,33 +21,19 @@ export function zoomPercent(value: unknown): number | null {
   return percent > 0 ? percent : null
 }
 
-function followsSystem(): TextZoomService {
+export function followsSystem(): TextZoomService {
   return { async applyPreferred() {} }
 }
 
-/** iOS only: elsewhere the web view already shows the system's text size. */
-export function nativeTextZoom(platform: string = Capacitor.getPlatform()): TextZoomService {
-  if (platform !== 'ios') return followsSystem()
-  const plugin = import('@capacitor/text-zoom').then((m) => m.TextZoom)
-  // A plugin that fails to load is met by the first apply; until then it is no stray rejection.
-  plugin.catch(() => undefined)
-  // A page starts at 100 %; a reload starts both the page and this count again.
-  let applied = 100
-  // The start and a return to the foreground may overlap: each read waits for the one before.
-  let queue: Promise<void> = Promise.resolve()
-  const apply = async () => {
-    const TextZoom = await plugin
-    const percent = zoomPercent((await TextZoom.getPreferred())?.value)
-    if (percent === null || percent === applied) return
-    await TextZoom.set({ value: percent / 100 })
-    applied = percent
-  }
+/** The shells' side comes with its first use, so the web build starts without it. */
+function nativeOnFirstUse(): TextZoomService {
+  let impl: Promise<TextZoomService> | undefined
   return {
-    applyPreferred() {
-      queue = queue.then(apply).catch(() => undefined)
-      return queue
+    async applyPreferred() {
+      impl ??= import('./text-zoom-native').then((m) => m.nativeTextZoom(), () => followsSystem())
+      return (await impl).applyPreferred()
     },
   }
 }
 
-export const textZoom = defineService<TextZoomService>('textZoom', { web: followsSystem, native: () => nativeTextZoom() })
+export const textZoom = defineService<TextZoomService>('textZoom', { web: followsSystem, native: nativeOnFirstUse })

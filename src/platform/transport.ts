@@ -4,7 +4,6 @@
  * is not on the API's origin, so every request with the session headers would
  * cost a CORS preflight there first.
  */
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core'
 import { defineService } from './registry'
 
 export interface Exchange {
@@ -87,70 +86,15 @@ export async function webExchange({ method, url, headers, body, timeout, early }
   }
 }
 
-/**
- * The address as the web view would put it on the wire, with `[` and `]`
- * escaped: iOS escapes an address only when it holds no escape at all, so
- * the query would otherwise reach the server in two forms.
- */
-export function nativeUrl(url: string, page: string): string {
-  const u = new URL(url, page)
-  const tail = u.pathname + u.search
-  // The fragment never leaves the device.
-  const head = u.href.slice(0, u.href.length - u.hash.length - tail.length)
-  return head + tail.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
-}
-
-function onPage(url: string, page: string): boolean {
-  try {
-    const u = new URL(url, page)
-    const p = new URL(page)
-    return u.protocol === p.protocol && u.host === p.host
-  } catch {
-    return false
-  }
-}
-
-type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>
-
-/**
- * The shells' exchange. A native request cannot be cancelled: our timer
- * decides the time-out and a late answer is dropped; the native time-outs sit
- * just beyond ours only so that an abandoned request ends too.
- */
-export function nativeTransport(request: NativeRequest = (o) => CapacitorHttp.request(o), page: () => string = () => location.href): TransportService {
+/** The shells' exchange comes with the first request, so the web build starts without it. */
+function nativeOnFirstUse(): TransportService {
+  let impl: Promise<TransportService> | undefined
   return {
     async exchange(req) {
-      // The page's own origin needs no preflight, and the demo's fake server
-      // answers only inside the web view.
-      if (req.early || onPage(req.url, page())) return webExchange(req)
-      const { method, headers, body, timeout } = req
-      let timedOut = false
-      let timer: ReturnType<typeof setTimeout> | undefined
-      let res: HttpResponse
-      try {
-        const options: HttpOptions = { url: nativeUrl(req.url, page()), method, headers, responseType: 'text' }
-        // A string, never an object: the plugin would serialise an object again.
-        if (body !== undefined) options.data = body
-        if (timeout > 0) options.connectTimeout = options.readTimeout = Math.ceil(timeout) + 1000
-        const sent = request(options)
-        const gaveUp =
-          timeout > 0 &&
-          new Promise<never>((_, reject) => {
-            timer = setTimeout(() => ((timedOut = true), reject(new Error('timeout'))), timeout)
-          })
-        res = await (gaveUp ? Promise.race([sent, gaveUp]) : sent)
-        if (typeof res?.status !== 'number') throw new Error('no answer')
-      } catch {
-        // An address it cannot send, no connection, or the time-out.
-        throw timedOut ? timedOutError(timeout) : networkError()
-      } finally {
-        if (timer !== undefined) clearTimeout(timer)
-      }
-      // A JSON answer arrives parsed already; anything else as its text.
-      const data = res.data === undefined ? '' : typeof res.data === 'string' ? parseBody(res.data) : res.data
-      return settle(res.status, data)
+      impl ??= import('./transport-native').then((m) => m.nativeTransport())
+      return (await impl).exchange(req)
     },
   }
 }
 
-export const transport = defineService<TransportService>('transport', { web: () => ({ exchange: webExchange }), native: () => nativeTransport() })
+export const transport = defineService<TransportService>('transport', { web: () => ({ exchange: webExchange }), native: nativeOnFirstUse })

@@ -3,7 +3,8 @@
 // the app used before carried over, and nothing of an earlier install kept.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { choosePlatform, clearOverrides } from '../registry'
-import { INSTALL_KEY, storageBackend } from '../storage'
+import { storageBackend } from '../storage'
+import { INSTALL_KEY } from '../storage-native'
 import { SESSION_HINT_KEY } from '../session-hint'
 
 /** The plugins' native stores; `fail` names the operations that fail. */
@@ -174,6 +175,16 @@ describe('the phone storage at launch', () => {
     expect(s.get('token')).toBeNull()
     expect(native.secure.size).toBe(0)
     expect(s.get('launchFlag')).toBe('true')
+  })
+
+  it('a value written before the store has loaded at all is kept, and the stored copy does not undo it', async () => {
+    phone({ prefs: { [INSTALL_KEY]: 'done', userInfo: 'old' } })
+    choosePlatform('native')
+    const written = storageBackend.set('userInfo', 'new')
+    await storageBackend.init()
+    await written
+    expect(storageBackend.get('userInfo')).toBe('new')
+    expect(native.prefs.get('userInfo')).toBe('new')
   })
 
   it('a value written while the stored copy loads is not undone by it', async () => {

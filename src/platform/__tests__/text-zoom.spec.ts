@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/test/fakes'
 import { choosePlatform, clearOverrides } from '../registry'
-import { nativeTextZoom, textZoom, zoomPercent } from '../text-zoom'
+import { textZoom, zoomPercent } from '../text-zoom'
+import { nativeTextZoom } from '../text-zoom-native'
 import { startAppHooks } from '@/app/app-hooks'
 
 const plugin = vi.hoisted(() => ({

@@ -145,8 +145,14 @@ describe('the time-out', () => {
   function pending() {
     let resolve!: (r: HttpResponse) => void
     let reject!: (e: unknown) => void
-    native.request.mockImplementation(() => new Promise<HttpResponse>((res, rej) => ((resolve = res), (reject = rej))))
-    return { resolve: (data: unknown) => resolve({ status: 200, data, headers: {}, url: '' }), reject: (e: unknown) => reject(e) }
+    let sent!: () => void
+    // The bridge's module is loaded with the first request, so the call leaves a few ticks later.
+    const started = new Promise<void>((r) => (sent = r))
+    native.request.mockImplementation(() => {
+      sent()
+      return new Promise<HttpResponse>((res, rej) => ((resolve = res), (reject = rej)))
+    })
+    return { started, resolve: (data: unknown) => resolve({ status: 200, data, headers: {}, url: '' }), reject: (e: unknown) => reject(e) }
   }
 
   it.each([
@@ -178,6 +184,7 @@ describe('the time-out', () => {
     vi.useFakeTimers()
     const call = pending()
     const run = transport.exchange({ ...GET, timeout: 1000 })
+    await call.started
     call.resolve({ code: 0 })
     expect(await run).toEqual({ code: 0 })
     expect(vi.getTimerCount()).toBe(0)
