@@ -18,7 +18,7 @@ export interface PushService {
   onNotificationTap(handler: (extras: string) => void): () => void
 }
 
-const never = () => new Promise<never>(() => {})
+export const never = () => new Promise<never>(() => {})
 
 function webPush(): PushService {
   return {
@@ -37,34 +37,19 @@ export function extrasText(data: unknown): string {
   return Object.keys(d).length ? JSON.stringify(d) : ''
 }
 
-function nativePush(): PushService {
-  const plugin = import('@capacitor/push-notifications').then((m) => m.PushNotifications)
-  let asked: Promise<string> | undefined
+/** The shells' side comes with its first use, so the web build starts without it. */
+function nativeOnFirstUse(): PushService {
+  let impl: Promise<PushService> | undefined
+  const load = () => (impl ??= import('./push-native').then((m) => m.nativePush()))
   return {
-    registrationId() {
-      asked ??= plugin.then(async (Push) => {
-        let perm = await Push.checkPermissions()
-        if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') perm = await Push.requestPermissions()
-        if (perm.receive !== 'granted') return never()
-        return new Promise<string>((resolve) => {
-          void Push.addListener('registration', (token) => {
-            if (token.value) resolve(String(token.value))
-          })
-          // A failed registration leaves the ID unanswered, like a missing push service.
-          void Push.addListener('registrationError', () => undefined)
-          void Push.register().catch(() => undefined)
-        })
-      }, never)
-      return asked
-    },
+    registrationId: () => load().then((p) => p.registrationId(), never),
     onNotificationTap(handler) {
       let remove: (() => void) | undefined
       let dropped = false
-      void plugin.then(async (Push) => {
-        const h = await Push.addListener('pushNotificationActionPerformed', (action) => handler(extrasText(action.notification?.data)))
-        if (dropped) void h.remove()
-        else remove = () => void h.remove()
-      })
+      void load().then(
+        (p) => void (dropped || (remove = p.onNotificationTap(handler))),
+        () => undefined,
+      )
       return () => {
         dropped = true
         remove?.()
@@ -73,4 +58,4 @@ function nativePush(): PushService {
   }
 }
 
-export const push = defineService<PushService>('push', { web: webPush, native: nativePush })
+export const push = defineService<PushService>('push', { web: webPush, native: nativeOnFirstUse })
