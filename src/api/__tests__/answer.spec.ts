@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { answer, dataOf, done, outcome, type Outcome } from '../answer'
@@ -8,9 +6,8 @@ import { api } from '..'
 import { HttpError } from '../http'
 import * as feedback from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
-import { currentPage, reLaunch, resetRouter, settled } from '@/runtime/router'
-import { clearPageOverrides, overridePage } from '@/runtime/pages'
-import { useStore } from '@/store'
+import { currentPage, settled } from '@/runtime/router'
+import { signedInOnDetail } from '@/test/signed-in-detail'
 
 const refused = (code: number, message = ''): Outcome<never> => ({ ok: false, failed: 'refused', code, message })
 const network: Outcome<never> = { ok: false, failed: 'network', code: NaN, message: '' }
@@ -58,25 +55,7 @@ describe('reading one settled request', () => {
 })
 
 describe('through the HTTP client', () => {
-  const Blank = defineComponent({ render: () => h('div') })
-  const DETAIL = '/pages/home/consoltd?id=7'
-  let toast: ReturnType<typeof vi.spyOn>
-
-  beforeEach(async () => {
-    setActivePinia(createPinia())
-    resetRouter()
-    for (const p of ['pages/home/consoltd', 'pages/login/index']) overridePage(p, Blank)
-    toast = vi.spyOn(feedback, 'showToast')
-    storage.set('token', 'tok-1')
-    storage.setJSON('userInfo', { id: 1 })
-    useStore().token = 'tok-1'
-    await reLaunch(DETAIL)
-  })
-  afterEach(async () => {
-    await settled()
-    feedback.hideLoading()
-    clearPageOverrides()
-  })
+  const { toast } = signedInOnDetail()
 
   function replies(status: number, json: object | null) {
     server.use(route.get('*/api/v1/user/info', () => (json === null ? HttpResponse.error() : HttpResponse.json(json, { status }))))
@@ -91,7 +70,7 @@ describe('through the HTTP client', () => {
     replies(status, json)
     feedback.showLoading({ title: '加载中' })
     await answer(api.getuserInfo())
-    expect(toast.mock.calls.map(([o]: [feedback.ToastOptions | string]) => (typeof o === 'string' ? o : o.title))).toEqual(toasts)
+    expect(toast().mock.calls.map(([o]: [feedback.ToastOptions | string]) => (typeof o === 'string' ? o : o.title))).toEqual(toasts)
     expect(feedback.isLoading()).toBe(false)
   })
 
@@ -113,6 +92,6 @@ describe('through the HTTP client', () => {
   it('a request with custom.catch still tells its refusal apart', async () => {
     replies(200, { code: 403, message: '无权限', data: null })
     expect(await outcome(api.getuserInfo(undefined, { catch: true, toast: false }))).toEqual(refused(403, '无权限'))
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast()).not.toHaveBeenCalled()
   })
 })

@@ -1,39 +1,18 @@
 // The client's rules hold whatever carries the exchange: here every request
 // goes to the scripted transport, as on a phone shell it goes native.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import { createHttp, http, HttpError } from '../http'
 import type { FakeReply } from '@/platform/fakes/transport'
 import * as feedback from '@/runtime/feedback'
 import { storage } from '@/runtime/storage'
-import { currentPage, reLaunch, resetRouter, settled } from '@/runtime/router'
-import { overridePage, clearPageOverrides } from '@/runtime/pages'
+import { currentPage, settled } from '@/runtime/router'
 import { useStore } from '@/store'
 import { fakes } from '@/test/fakes'
+import { DETAIL, signedInOnDetail } from '@/test/signed-in-detail'
 
-const Blank = defineComponent({ render: () => h('div') })
-const DETAIL = '/pages/home/consoltd?id=7'
 const LOGIN = '/pages/login/index'
-
-let toast: ReturnType<typeof vi.spyOn>
+const { toast: spied } = signedInOnDetail()
 const wire = () => fakes().transport
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  resetRouter()
-  for (const p of ['pages/home/consoltd', 'pages/login/index']) overridePage(p, Blank)
-  toast = vi.spyOn(feedback, 'showToast')
-  storage.set('token', 'tok-1')
-  storage.setJSON('userInfo', { id: 1 })
-  useStore().token = 'tok-1'
-  await reLaunch(DETAIL)
-})
-afterEach(async () => {
-  await settled()
-  feedback.hideLoading()
-  clearPageOverrides()
-})
 
 /** Every exchange ends with `reply`. */
 function replyWith(reply: FakeReply) {
@@ -123,8 +102,8 @@ describe('the answer and failure rules over the wire', () => {
     }
     expect(feedback.isLoading()).toBe(false)
     expect(page.view.refreshing).toBe(false)
-    if (shown) expect(toast).toHaveBeenCalledWith({ title: shown, icon: 'none' })
-    else expect(toast).not.toHaveBeenCalled()
+    if (shown) expect(spied()).toHaveBeenCalledWith({ title: shown, icon: 'none' })
+    else expect(spied()).not.toHaveBeenCalled()
     expect(storage.getText('token')).toBe(session.token)
     expect(session.userInfo === '' ? storage.getText('userInfo') : storage.getJSON('userInfo', null)).toEqual(session.userInfo)
     expect(useStore().token).toBe(session.token)
